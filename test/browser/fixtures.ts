@@ -1,0 +1,73 @@
+// Browser tests run against the built site on a development stand of their
+// own: one stand per worker, its state reset before every test, so parallel
+// tests never share state or faults. Every test also gets a fresh browser
+// context (Playwright's default), so Telegram's per-tab launch parameters
+// never leak from one test to the next.
+import { test as base, expect, type Page, type Request } from '@playwright/test';
+import { startStand } from '../../stand/server.ts';
+
+export interface Stand {
+  url: string;
+  reset(): Promise<void>;
+  fault(spec: Record<string, unknown>): Promise<void>;
+  log(): Promise<StandLogEntry[]>;
+}
+
+export interface StandLogEntry {
+  method: string;
+  path: string;
+  status: number;
+  identity: string;
+  authorization?: string | null;
+}
+
+type Host = 'telegram' | 'web' | 'android' | 'desktop';
+
+export interface OpenOptions {
+  profile?: string;
+  start?: string;
+  route?: string;
+  query?: Record<string, string>;
+}
+
+export const test = base.extend<{ open: (as: string, host: Host, opts?: OpenOptions) => Promise<void>; pageErrors: Error[] }, { stand: Stand }>({
+  stand: [
+    async ({}, use) => {
+      const s = await startStand({ port: 0, quiet: true });
+      const post = async (path: string, body?: unknown) => {
+        const res = await fetch(s.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+        if (!res.ok) throw new Error(`${path}: ${res.status}`);
+      };
+      await use({
+        url: s.url,
+        reset: () => post('/__stand/reset'),
+        fault: (spec) => post('/__stand/fault', spec),
+        log: async () => (await (await fetch(s.url + '/__stand/log')).json()) as StandLogEntry[],
+      });
+      await s.close();
+    },
+    { scope: 'worker' },
+  ],
+  pageErrors: async ({ page }, use) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (e) => errors.push(e));
+    await use(errors);
+  },
+  open: async ({ page, stand }, use, testInfo) => {
+    await stand.reset();
+    await use(async (as, host, opts = {}) => {
+      const q = new URLSearchParams({ as, host, ...(opts.query ?? {}) });
+      if (opts.profile) q.set('profile', opts.profile);
+      if (opts.start) q.set('start', opts.start);
+      if (opts.route) q.set('route', opts.route);
+      await page.goto(`${stand.url}/__stand/open?${q}`);
+    });
+    if (testInfo.status !== testInfo.expectedStatus) {
+      const log = await stand.log();
+      await testInfo.attach('stand-log', { body: log.map((e) => `${e.method} ${e.path} ${e.status} ${e.identity}`).join('\n'), contentType: 'text/plain' });
+    }
+  },
+});
+
+export { expect };
+export type { Page, Request };
