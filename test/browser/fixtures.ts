@@ -32,6 +32,7 @@ export interface OpenOptions {
 
 export const test = base.extend<{ open: (as: string, host: Host, opts?: OpenOptions) => Promise<void>; pageErrors: Error[] }, { stand: Stand }>({
   stand: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from this pattern
     async ({}, use) => {
       const s = await startStand({ port: 0, quiet: true });
       const post = async (path: string, body?: unknown) => {

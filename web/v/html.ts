@@ -19,7 +19,8 @@ const ESC: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"
 
 /** Escapes text for element content and quoted attribute values alike. */
 export function esc(text: unknown): string {
-  return String(text ?? '').replace(/[&<>"']/g, (c) => ESC[c]);
+  const s = typeof text === 'string' ? text : typeof text === 'number' || typeof text === 'boolean' || typeof text === 'bigint' ? String(text) : '';
+  return s.replace(/[&<>"']/g, (c) => ESC[c]);
 }
 
 export function isHtml(value: unknown): value is Html {

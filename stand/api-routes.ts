@@ -1,0 +1,126 @@
+// The service server's API as the stand plays it: one row per endpoint.
+// Later endpoints are added as rows here; `api.ts` does the rest (faults,
+// login, refusals, JSON bodies, replies).
+import type { IncomingMessage } from 'node:http';
+import type { DemoAccount, DemoId } from './fixtures/accounts.ts';
+import { parseCookies, setCookie, StandError } from './http.ts';
+import { SESSION_COOKIE } from './identity.ts';
+import type { StandSettings } from './settings.ts';
+import type { StandState } from './state.ts';
+
+export interface ApiReply {
+  status?: number;
+  /** JSON body; when absent, `data` is sent with `type`. */
+  json?: unknown;
+  type?: string;
+  data?: string | Buffer;
+  headers?: Record<string, string | string[]>;
+}
+
+export interface PublicContext {
+  req: IncomingMessage;
+  url: URL;
+  /** Values of the path's ":name" segments. */
+  params: Record<string, string>;
+  /** The JSON body; an empty record when there is none. */
+  body: Record<string, unknown>;
+  state: StandState;
+  settings: StandSettings;
+  /** Aborts when the client goes away. */
+  signal: AbortSignal;
+}
+
+export interface AccountContext extends PublicContext {
+  id: DemoId;
+  /** The account's live record: changes stay until the stand is reset. */
+  account: DemoAccount;
+}
+
+export type ApiRoute =
+  | { method: string; path: string; auth: 'none'; handle(ctx: PublicContext): ApiReply | Promise<ApiReply> }
+  /**
+   * "client": a client's call; every other account gets its refusal.
+   * "any": any signed-in user, guests included (only `outside` is refused).
+   */
+  | { method: string; path: string; auth: 'client' | 'any'; handle(ctx: AccountContext): ApiReply | Promise<ApiReply> };
+
+const json = (body: unknown, status = 200): ApiReply => ({ status, json: body });
+
+async function devicesWait(ctx: AccountContext): Promise<ApiReply> {
+  const v = ctx.url.searchParams.get('v') ?? '';
+  const cur = ctx.state.devicesVersion(ctx.id);
+  // A first request has no version yet: it learns the current one at once.
+  if (!v) return json({ changed: false, v: cur });
+  const next = await ctx.state.waitDevices(ctx.id, v, ctx.settings.pollWaitMs, ctx.signal);
+  return next === null ? json({ changed: false, v: cur }) : json({ changed: true, v: next });
+}
+
+export const API_ROUTES: ApiRoute[] = [
+  { method: 'GET', path: '/api/health', auth: 'none', handle: () => json({ ok: true }) },
+  {
+    method: 'POST',
+    path: '/api/web/logout',
+    auth: 'none',
+    handle: (ctx) => {
+      ctx.state.closeSession(parseCookies(ctx.req.headers.cookie)[SESSION_COOKIE]);
+      return { json: { ok: true }, headers: { 'Set-Cookie': setCookie(SESSION_COOKIE, '', 0) } };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/me',
+    auth: 'client',
+    handle: ({ account }) => {
+      if (!account.me) throw new StandError(500, 'stand', 'У демо-аккаунта нет записи клиента');
+      return json(account.me);
+    },
+  },
+  { method: 'GET', path: '/api/devices', auth: 'client', handle: ({ account }) => json(account.devices) },
+  { method: 'GET', path: '/api/devices/wait', auth: 'client', handle: devicesWait },
+  { method: 'GET', path: '/api/plans', auth: 'any', handle: ({ account }) => json(account.plans) },
+  { method: 'GET', path: '/api/payments', auth: 'client', handle: ({ account }) => json(account.payments) },
+  { method: 'GET', path: '/api/referral', auth: 'client', handle: ({ account }) => json(account.referral) },
+  { method: 'GET', path: '/api/notices', auth: 'client', handle: ({ account }) => json(account.notices) },
+  { method: 'GET', path: '/api/wheel', auth: 'client', handle: ({ account }) => json(account.wheel) },
+  {
+    method: 'GET',
+    path: '/api/avatar',
+    auth: 'client',
+    handle: ({ account }) =>
+      account.avatar
+        ? { type: 'image/svg+xml', data: account.avatar }
+        : json({ error: 'no_avatar', message: 'У профиля нет фотографии' }, 404),
+  },
+  { method: 'GET', path: '/api/lang', auth: 'any', handle: ({ account }) => json({ lang: account.lang }) },
+  {
+    method: 'POST',
+    path: '/api/lang',
+    auth: 'any',
+    handle: ({ account, body }) => {
+      if (typeof body.lang !== 'string' || !/^[a-z]{2}$/.test(body.lang)) {
+        return json({ error: 'bad_lang', message: 'Неизвестный язык интерфейса' }, 400);
+      }
+      account.lang = body.lang;
+      return json({ ok: true, lang: account.lang });
+    },
+  },
+];
+
+/** The ":name" values when `path` fits `pattern`, else null. */
+export function matchPath(pattern: string, path: string): Record<string, string> | null {
+  const want = pattern.split('/');
+  const got = path.split('/');
+  if (want.length !== got.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < want.length; i++) {
+    if (want[i].startsWith(':')) {
+      if (!got[i]) return null;
+      try {
+        params[want[i].slice(1)] = decodeURIComponent(got[i]);
+      } catch {
+        return null;
+      }
+    } else if (want[i] !== got[i]) return null;
+  }
+  return params;
+}

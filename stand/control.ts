@@ -1,0 +1,73 @@
+// The stand's own control interface under /__stand/, outside /api/ so that no
+// cabinet code can come to lean on it.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { DEMO_IDS, isDemoId } from './fixtures/accounts.ts';
+import { parseFault } from './faults.ts';
+import { readJson, sendError, sendJson, sendText } from './http.ts';
+import { openPage, planOpen } from './open.ts';
+import type { StandSettings } from './settings.ts';
+import { isShellProfile, shellSimSource } from './shell-sim.ts';
+import { startPage } from './start-page.ts';
+import type { StandState } from './state.ts';
+
+export interface ControlDeps {
+  state: StandState;
+  settings: StandSettings;
+}
+
+type Handler = (ctx: { req: IncomingMessage; res: ServerResponse; url: URL; body: Record<string, unknown> } & ControlDeps) => void;
+
+const HTML = 'text/html; charset=utf-8';
+
+const ROUTES: Record<string, Handler> = {
+  'GET /__stand': ({ res }) => {
+    res.writeHead(301, { Location: '/__stand/' });
+    res.end();
+  },
+  'GET /__stand/': ({ res, state }) => sendText(res, 200, HTML, startPage(DEMO_IDS.map((id) => state.accounts[id]))),
+  'GET /__stand/open': ({ res, url, state, settings }) => {
+    const plan = planOpen(url.searchParams, {
+      account: (id) => state.accounts[id],
+      openSession: (id) => state.openSession(id),
+      botToken: settings.botToken,
+    });
+    if (!plan.ok) return sendError(res, 400, 'bad_open', plan.message);
+    sendText(res, 200, HTML, openPage(plan.target), { 'Set-Cookie': plan.cookies });
+  },
+  'GET /__stand/shell.js': ({ res, url }) => {
+    const profile = url.searchParams.get('profile');
+    if (!isShellProfile(profile)) return sendError(res, 400, 'bad_profile', 'Нет такого профиля приложения');
+    const desktop = url.searchParams.get('host') === 'desktop';
+    sendText(res, 200, 'text/javascript; charset=utf-8', shellSimSource(profile, desktop ? { desktop } : {}));
+  },
+  'GET /__stand/log': ({ res, state }) => sendJson(res, 200, state.log),
+  'POST /__stand/reset': ({ res, state }) => {
+    state.reset();
+    sendJson(res, 200, { ok: true });
+  },
+  'POST /__stand/fault': ({ res, state, body }) => {
+    const fault = parseFault(body);
+    if (typeof fault === 'string') return sendError(res, 400, 'bad_fault', fault);
+    state.faults.push(fault);
+    sendJson(res, 200, { ok: true, faults: state.faults.length });
+  },
+  'POST /__stand/devices/bump': ({ res, state, body }) => {
+    if (body.as !== undefined && !isDemoId(body.as)) return sendError(res, 400, 'bad_account', 'Нет такого демо-аккаунта (поле as)');
+    const ids = isDemoId(body.as) ? [body.as] : DEMO_IDS;
+    const v = Object.fromEntries(ids.map((id) => [id, state.devicesChanged(id)]));
+    sendJson(res, 200, { ok: true, v });
+  },
+};
+
+export async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL, deps: ControlDeps): Promise<void> {
+  const method = req.method ?? 'GET';
+  const handler = ROUTES[`${method} ${url.pathname}`];
+  if (!handler) {
+    const known = Object.keys(ROUTES).some((k) => k.endsWith(` ${url.pathname}`));
+    return known
+      ? sendError(res, 405, 'method', 'Этот адрес стенда не принимает такой метод')
+      : sendError(res, 404, 'not_found', 'Нет такого адреса стенда');
+  }
+  const body = method === 'POST' ? await readJson(req) : {};
+  handler({ req, res, url, body, ...deps });
+}

@@ -1,0 +1,120 @@
+// The stand's whole memory: the demo accounts as they are now, the cookie
+// sessions, the faults and the device list versions. One per stand process;
+// `reset` puts it back as it was at start.
+import { randomBytes } from 'node:crypto';
+import { DEMO_IDS, demoAccounts, type DemoAccount, type DemoId } from './fixtures/accounts.ts';
+import type { Fault } from './faults.ts';
+
+export interface LogEntry {
+  at: string;
+  method: string;
+  path: string;
+  /** 0 when the connection was dropped before a reply. */
+  status: number;
+  identity: string;
+  /** The Authorization header as it came, null when there was none. */
+  authorization: string | null;
+  ms: number;
+}
+
+type Waiter = (v: string) => void;
+
+export class StandState {
+  accounts!: Record<DemoId, DemoAccount>;
+  faults: Fault[] = [];
+  log: LogEntry[] = [];
+  private sessions = new Map<string, DemoId>();
+  private versions = new Map<DemoId, string>();
+  private waiters = new Map<DemoId, Set<Waiter>>();
+  private counter = 0;
+
+  constructor(
+    private readonly logSize: number,
+    private readonly clock: () => Date = () => new Date(),
+  ) {
+    this.reset();
+  }
+
+  /** Accounts back to the fixtures (dates from now), no sessions, faults or log. */
+  reset(): void {
+    // A deep copy, so that nothing the stand changes can reach the fixtures.
+    this.accounts = structuredClone(demoAccounts(this.clock()));
+    this.faults = [];
+    this.log = [];
+    this.sessions.clear();
+    // Versions move on rather than start over, so a poll that began before
+    // the reset sees a change.
+    for (const id of DEMO_IDS) this.devicesChanged(id);
+  }
+
+  // --- sessions ------------------------------------------------------------
+
+  openSession(id: DemoId): string {
+    const sid = randomBytes(24).toString('hex');
+    this.sessions.set(sid, id);
+    return sid;
+  }
+
+  sessionAccount(sid: string | undefined): DemoId | null {
+    return (sid && this.sessions.get(sid)) || null;
+  }
+
+  closeSession(sid: string | undefined): void {
+    if (sid) this.sessions.delete(sid);
+  }
+
+  // --- device list versions and the long poll --------------------------------
+
+  devicesVersion(id: DemoId): string {
+    return this.versions.get(id) ?? '';
+  }
+
+  /** Marks the account's device list as changed and wakes its long polls. */
+  devicesChanged(id: DemoId): string {
+    const v = String(++this.counter);
+    this.versions.set(id, v);
+    const waiting = this.waiters.get(id);
+    if (waiting) {
+      this.waiters.delete(id);
+      for (const w of waiting) w(v);
+    }
+    return v;
+  }
+
+  /**
+   * Resolves with the current version once it differs from `v`, or with
+   * `null` after `ms` without a change or when `signal` aborts.
+   */
+  waitDevices(id: DemoId, v: string, ms: number, signal: AbortSignal): Promise<string | null> {
+    const cur = this.devicesVersion(id);
+    if (v !== cur) return Promise.resolve(cur);
+    if (signal.aborted) return Promise.resolve(null);
+    return new Promise((resolve) => {
+      const set = this.waiters.get(id) ?? new Set<Waiter>();
+      this.waiters.set(id, set);
+      const done = (result: string | null): void => {
+        clearTimeout(timer);
+        set.delete(waiter);
+        signal.removeEventListener('abort', onAbort);
+        resolve(result);
+      };
+      const waiter: Waiter = (nv) => done(nv);
+      const onAbort = (): void => done(null);
+      const timer = setTimeout(() => done(null), ms);
+      set.add(waiter);
+      signal.addEventListener('abort', onAbort);
+    });
+  }
+
+  /** Answers every waiting long poll at once (the stand is closing). */
+  wakeAll(): void {
+    for (const id of DEMO_IDS) if (this.waiters.has(id)) this.devicesChanged(id);
+  }
+
+  // --- request log -------------------------------------------------------------
+
+  remember(entry: LogEntry): void {
+    this.log.push(entry);
+    if (this.log.length > this.logSize) this.log.splice(0, this.log.length - this.logSize);
+  }
+}

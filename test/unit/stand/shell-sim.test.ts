@@ -1,0 +1,118 @@
+// @vitest-environment node
+// The simulated native shell, run in a page of its own: what it defines,
+// what it answers, what it records and what it puts on the page.
+import { Window } from 'happy-dom';
+import { afterEach, describe, expect, it } from 'vitest';
+import { OPS, shellSimSource, type ShellProfile, type ShellSimOptions } from '../../../stand/shell-sim.ts';
+
+interface SimPage {
+  win: Window & Record<string, unknown>;
+  zir: { postMessage(text: string): void; onmessage: ((m: { data: string }) => void) | null };
+  got: Record<string, unknown>[];
+  send(msg: unknown): void;
+  settle(ms?: number): Promise<void>;
+}
+
+const pages: Window[] = [];
+afterEach(async () => {
+  for (const w of pages.splice(0)) await w.happyDOM.close();
+});
+
+function load(profile: ShellProfile, options: ShellSimOptions = {}): SimPage {
+  const win = new Window({ url: 'http://localhost/' }) as Window & Record<string, unknown>;
+  pages.push(win);
+  win.document.write('<!doctype html><html><head></head><body></body></html>');
+  (win as unknown as { eval(src: string): void }).eval(shellSimSource(profile, options));
+  const zir = win.NorqZir as SimPage['zir'];
+  const got: Record<string, unknown>[] = [];
+  zir.onmessage = (m) => got.push(JSON.parse(m.data) as Record<string, unknown>);
+  return {
+    win,
+    zir,
+    got,
+    send: (msg) => zir.postMessage(JSON.stringify(msg)),
+    settle: (ms = 60) => new Promise((r) => setTimeout(r, ms)),
+  };
+}
+
+const replies = (p: SimPage): Record<string, unknown>[] => p.got.filter((m) => 'id' in m);
+
+describe('answers', () => {
+  it.each([
+    ['opts', 'android', { night: false, version: '2.4.1', platform: 'Android', zoom: '100' }],
+    ['opts', 'win', { night: false, version: '2.4.1', platform: 'Windows', zoom: '100' }],
+    ['lock.state', 'mac', { locked: false }],
+    ['lock.auth', 'mac', { ok: true }],
+    ['disconnect', 'android', {}],
+    ['forget', 'android', {}],
+    ['remind', 'android', {}],
+    ['no.such.op', 'android', {}],
+    ['no.such.op', 'old', { error: 'неизвестная команда' }],
+  ] as const)('%s on %s', async (op, profile, res) => {
+    const p = load(profile);
+    p.send({ id: 7, op, arg: {} });
+    expect(p.got).toEqual([]); // replies come later, as from the real shell
+    await p.settle();
+    expect(replies(p)).toEqual([{ id: 7, res }]);
+  });
+
+  it('sends no reply to "mark", "bars" or an id of -1, and the silent app answers nothing at all', async () => {
+    const p = load('android');
+    p.send({ id: 1, op: 'mark', arg: { w: 'screen' } });
+    p.send({ id: -1, op: 'bars', arg: { light: true } });
+    p.send({ id: -1, op: 'opts', arg: {} });
+    const s = load('silent');
+    s.send({ id: 1, op: 'opts', arg: {} });
+    await p.settle(300);
+    expect(replies(p)).toEqual([]);
+    expect(s.got).toEqual([]);
+  });
+
+  it('"disconnect" reports the tunnel off with a "state" event', async () => {
+    const p = load('android');
+    await p.settle(300);
+    p.got.length = 0;
+    p.send({ id: 3, op: 'disconnect', arg: {} });
+    await p.settle();
+    expect(p.got).toEqual(expect.arrayContaining([expect.objectContaining({ ev: 'state', state: 'off', now: expect.any(Number) }), { id: 3, res: {} }]));
+  });
+
+  it('every op of the table survives being sent to the page as source', async () => {
+    const p = load('mac');
+    for (const [i, op] of Object.keys(OPS).entries()) p.send({ id: i + 1, op, arg: {} });
+    await p.settle();
+    expect(replies(p).every((m) => !(m.res as { error?: string }).error)).toBe(true);
+  });
+});
+
+describe('events and the record of messages', () => {
+  it('sends "state" shortly after load, "night" when a test asks, and logs what the page posted', async () => {
+    const p = load('android');
+    await p.settle(300);
+    expect(p.got).toEqual([expect.objectContaining({ ev: 'state', state: 'off', now: expect.any(Number) })]);
+    (p.win.__zirSim as { emit(e: unknown): void }).emit({ ev: 'night', on: true });
+    p.send({ id: 1, op: 'opts', arg: {} });
+    p.zir.postMessage('not json');
+    await p.settle();
+    expect(p.got).toContainEqual({ ev: 'night', on: true });
+    expect(p.win.__zirLog).toEqual([{ id: 1, op: 'opts', arg: {} }, { unreadable: 'not json' }]);
+  });
+});
+
+describe('what the shells put on the page', () => {
+  it.each([
+    ['android', {}, false, false, false],
+    ['mac', {}, true, false, true],
+    ['linux', {}, true, true, true],
+    ['old', { desktop: true }, true, false, true],
+  ] as const)('%s %j: desktop flag %s, x-linux %s, drag bar %s', (profile, options, desktop, linux, bar) => {
+    const p = load(profile, options);
+    const root = p.win.document.documentElement;
+    expect(p.win.NORQ_DESKTOP === true).toBe(desktop);
+    expect(root.classList.contains('x-linux')).toBe(linux);
+    expect(p.win.document.querySelectorAll('.x-dragbar').length).toBe(bar ? 1 : 0);
+    if (bar) expect((p.win.document.querySelector('.x-dragbar') as unknown as HTMLElement).style.height).toBe('28px');
+    expect(root.style.getPropertyValue('--sat') !== '').toBe(!desktop);
+    expect(root.style.getPropertyValue('--sab') !== '').toBe(!desktop);
+  });
+});

@@ -1,0 +1,297 @@
+// Fills the account store and keeps it fresh: the one load pattern, the
+// start-up decision (client, guest, sign-in page, failure), the native boot
+// cache, reloads after actions, the optimistic device overrides, the avatar
+// and sign-out.
+import { ApiError, API_BASE, apiGet, authH, isOutside, launchData, live, REQ_TIMEOUT_MS, SERVER_DOWN_TEXT } from './api.ts';
+import { bootClear, bootLoad, bootSave } from './boot-cache.ts';
+import { call, isZir } from './bridge.ts';
+import { SUPPORT_BOT } from './config.ts';
+import { CONTENT } from './content.ts';
+import { BadReply, clientData, guestProfile, isRecord, mapActivity, mapDevices, mapProfile, mapSubscription, mapTariffs, store } from './store.ts';
+import { tg, type TelegramUser } from './tg.ts';
+import type { ClientData, DeviceView, GuestData, Legal, NoticesRecord, Pending, ReferralRecord, Reply, WheelStatus } from './types.ts';
+
+export { bootClear, bootLoad, bootSave, BOOT_TTL, SECRETISH } from './boot-cache.ts';
+
+/** The web sign-in page, which hands the signed-in user back to the cabinet. */
+export const WEB_LOGIN = '/my/?to=app';
+
+/** Page navigation, one seam so tests can stand in for it. */
+export const nav = {
+  /** Leaves for `url` without a history entry. */
+  replace: (url: string): void => location.replace(url),
+  /** Leaves for `url` as a new history entry. */
+  assign: (url: string): void => location.assign(url),
+  reload: (): void => location.reload(),
+};
+
+const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+// What a start-up that has left the page waits for: nothing ever comes.
+const never = (): Promise<never> => new Promise<never>(() => {});
+
+/** The longest life of an optimistic device override. */
+export const PENDING_MS = 90000;
+
+/** Optimistic device overrides, written by the device actions before they call the server. */
+export const pending: Pending = { removed: new Map(), paused: new Map() };
+
+/** The device list with the overrides laid over it; overrides the server agrees with, or older than 90 s, are dropped. */
+export function applyPending(list: DeviceView[], now = Date.now()): DeviceView[] {
+  const byId = new Map(list.map((d) => [d.id, d]));
+  for (const [id, t] of pending.removed) if (now - t > PENDING_MS || !byId.has(id)) pending.removed.delete(id);
+  for (const [id, p] of pending.paused) {
+    const d = byId.get(id);
+    if (now - p.t > PENDING_MS || !d || (!d.pause_pending && d.paused === p.on)) pending.paused.delete(id);
+  }
+  return list
+    .filter((d) => !pending.removed.has(d.id))
+    .map((d) => {
+      const p = pending.paused.get(d.id);
+      return p ? { ...d, paused: p.on, pause_pending: null } : d;
+    });
+}
+
+const isEmpty = (r: Reply): boolean => Object.keys(r).length === 0;
+
+/** An optional request: its failure, or an empty reply, gives the fallback. */
+async function optional<T extends Reply>(path: string, fallback: T, valid: (r: Reply) => boolean = () => true): Promise<T> {
+  try {
+    const r = await apiGet(path);
+    return isEmpty(r) || !valid(r) ? fallback : (r as T);
+  } catch {
+    return fallback;
+  }
+}
+
+function legalOf(v: unknown): Legal {
+  if (!isRecord(v)) return {};
+  const out: Legal = {};
+  if (typeof v.offer === 'string') out.offer = v.offer;
+  if (typeof v.privacy === 'string') out.privacy = v.privacy;
+  return out;
+}
+
+function currentPhoto(): string | null {
+  return clientData()?.me.photo ?? null;
+}
+
+/** Loads the whole account; changes nothing in the store. Fails with the first failure of a required request. */
+export async function loadAll(): Promise<ClientData> {
+  const me = await apiGet('/api/me');
+  const [devices, plans, payments, referral, notices, wheel] = await Promise.all([
+    apiGet('/api/devices'),
+    apiGet('/api/plans'),
+    optional('/api/payments', { list: [] }),
+    optional<ReferralRecord>('/api/referral', { active: false }),
+    optional<NoticesRecord>('/api/notices', { list: [], unread: 0 }, (r) => Array.isArray(r.list)),
+    optional<WheelStatus>('/api/wheel', { on: false }),
+  ]);
+  const langReply = await optional<Reply>('/api/lang', {});
+  try {
+    const { session } = store;
+    return {
+      meta: { build: session.build },
+      me: mapProfile(me, session.tgUser, currentPhoto()),
+      subscription: mapSubscription(me),
+      devices: applyPending(mapDevices(devices)),
+      device_buy: isRecord(devices.buy) ? devices.buy : {},
+      tariffs: mapTariffs(plans),
+      activity: mapActivity(payments),
+      referral,
+      notices: typeof notices.unread === 'number' ? notices : { ...notices, unread: 0 },
+      wheel,
+      lang: typeof langReply.lang === 'string' ? langReply.lang : null,
+      legal: legalOf(me.legal),
+      support: typeof me.support === 'string' && me.support !== '' ? me.support : SUPPORT_BOT,
+      instructions: CONTENT.instructions,
+      faq: CONTENT.faq,
+    };
+  } catch (e) {
+    // A reply the mappers cannot read is the server's fault; say so in the client's words.
+    if (!(e instanceof BadReply)) console.error(e);
+    throw new ApiError(200, { error: SERVER_DOWN_TEXT });
+  }
+}
+
+function guestData(body: Reply, tgUser: TelegramUser | null): GuestData {
+  return {
+    meta: { build: store.session.build },
+    me: guestProfile(body, tgUser),
+    guest: body,
+    subscription: { status: 'none' },
+    devices: [],
+    instructions: CONTENT.instructions,
+    faq: CONTENT.faq,
+  };
+}
+
+// Loads overlap (background reload, device poll, pull to refresh, reloads after
+// actions). A load that started before the newest applied one must not
+// overwrite it; its caller still succeeds, as newer data is already there.
+let loadsStarted = 0;
+let newestApplied = 0;
+
+async function loadNumbered(): Promise<{ seq: number; data: ClientData }> {
+  const seq = ++loadsStarted;
+  return { seq, data: await loadAll() };
+}
+
+/** Puts a load's result into the store unless a newer load is already there; true when applied. */
+function apply(seq: number, data: ClientData): boolean {
+  if (seq < newestApplied) return false;
+  newestApplied = seq;
+  store.data = data;
+  store.session.mode = 'live';
+  return true;
+}
+
+function isGuestRefusal(e: unknown): e is ApiError {
+  return e instanceof ApiError && !isOutside(e) && (e.status === 403 || (e.status === 404 && e.data.registered === false));
+}
+
+function isLoginGone(e: unknown): boolean {
+  return e instanceof ApiError && !isOutside(e) && e.status === 401 && store.session.web;
+}
+
+const BG_TRIES = 12;
+
+// The boot-cache start: fresh data replaces the cached copy when it comes. Silent.
+async function reloadInBackground(): Promise<void> {
+  for (let i = 0; i < BG_TRIES; i++) {
+    try {
+      const { seq, data } = await loadNumbered();
+      if (apply(seq, data)) {
+        bootSave(data);
+        store.notify();
+      }
+      return;
+    } catch (e) {
+      if (isLoginGone(e)) {
+        bootClear();
+        nav.replace(WEB_LOGIN);
+        return;
+      }
+      if (e instanceof ApiError && !isOutside(e) && (e.status === 403 || e.status === 404)) {
+        // The account has changed: the next start takes the normal path.
+        bootClear();
+        nav.reload();
+        return;
+      }
+      if (i === BG_TRIES - 1) return;
+      await sleep(Math.min(1000 * 2 ** i, 30000));
+    }
+  }
+}
+
+const NATIVE_TRIES = 8;
+
+// In the native apps the connection comes up together with the VPN, so a
+// start without a connection is tried again for a few seconds.
+async function loadAtStart(): Promise<{ seq: number; data: ClientData }> {
+  const tries = isZir ? NATIVE_TRIES : 1;
+  for (let i = 1; ; i++) {
+    try {
+      return await loadNumbered();
+    } catch (e) {
+      if (i >= tries || !(e instanceof ApiError) || e.status !== 0) throw e;
+      await sleep(1000);
+    }
+  }
+}
+
+function userOf(v: unknown): TelegramUser | null {
+  return isRecord(v) ? v : null;
+}
+
+/** The start-up of the account. Completes once the store holds data and has notified; never completes after sending the page to the sign-in page. */
+export async function bootstrap(): Promise<void> {
+  const host = tg();
+  const session = store.session;
+  session.initData = typeof host?.initData === 'string' ? host.initData : '';
+  session.tgUser = userOf(host?.initDataUnsafe?.user);
+  session.web = !launchData();
+  document.documentElement.classList.toggle('x-web', session.web);
+
+  const cached = bootLoad();
+  if (cached) {
+    store.data = cached;
+    session.mode = 'live';
+    void reloadInBackground().catch((e: unknown) => console.error(e));
+    store.notify();
+    return;
+  }
+
+  try {
+    const { seq, data } = await loadAtStart();
+    if (apply(seq, data)) bootSave(data);
+  } catch (e) {
+    if (isGuestRefusal(e)) {
+      session.role = 'guest';
+      store.data = guestData(e.data, session.tgUser);
+    } else if (isLoginGone(e)) {
+      nav.replace(WEB_LOGIN);
+      return never();
+    } else {
+      throw e;
+    }
+  }
+  store.notify();
+}
+
+/** Reloads the account and notifies; nothing for a guest. A failed load leaves the store as it was. */
+export async function refresh(): Promise<void> {
+  if (!live()) return;
+  const { seq, data } = await loadNumbered();
+  if (!apply(seq, data)) return;
+  bootSave(data);
+  store.notify();
+}
+
+/** After a guest's trial or first payment: loads the account as a client. */
+export async function becomeClient(): Promise<void> {
+  store.session.role = null;
+  const { seq, data } = await loadNumbered();
+  if (apply(seq, data)) store.notify();
+}
+
+let avatarBusy = false;
+
+/** Fetches the profile picture once; any failure leaves the avatar's letters. */
+export async function loadAvatar(): Promise<void> {
+  const d = clientData();
+  if (!d || d.me.photo || store.session.role === 'guest' || store.session.mode !== 'live' || avatarBusy) return;
+  avatarBusy = true;
+  try {
+    const res = await fetch(API_BASE + '/api/avatar', { headers: authH(), credentials: 'include' });
+    if (!res.ok) return;
+    const blob = await res.blob();
+    if (!blob.size || !blob.type.startsWith('image/')) return;
+    const me = clientData()?.me;
+    if (!me) return;
+    // Lives as long as the page; a reload of the account carries it over.
+    me.photo = URL.createObjectURL(blob);
+    store.notify();
+  } catch {
+  } finally {
+    avatarBusy = false;
+  }
+}
+
+/** Signs out here and on the server, stops the tunnel in the native apps and opens the sign-in page. */
+export async function logout(): Promise<void> {
+  bootClear();
+  const ctl = new AbortController();
+  const timer = setTimeout(() => ctl.abort(), REQ_TIMEOUT_MS);
+  try {
+    await fetch(API_BASE + '/api/web/logout', { method: 'POST', credentials: 'same-origin', cache: 'no-store', signal: ctl.signal });
+  } catch {
+    // Signed out locally all the same.
+  } finally {
+    clearTimeout(timer);
+  }
+  if (isZir) {
+    await call('disconnect').catch(() => ({}));
+    await call('forget').catch(() => ({}));
+  }
+  nav.assign(WEB_LOGIN);
+}

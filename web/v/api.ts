@@ -1,0 +1,133 @@
+// The one client of the account API. Every failure becomes an `ApiError` whose
+// message is ready for a warning toast; callers never see a raw network error.
+import { call, isDesktop, isZir } from './bridge.ts';
+import { store } from './store.ts';
+import type { Reply } from './types.ts';
+
+/** One request's whole time, from sending to the end of reading the body. */
+export const REQ_TIMEOUT_MS = 45000;
+/** Requests go to the page's own origin. */
+export const API_BASE = '';
+
+export const NO_LINK_TEXT = 'Нет связи с сервером — проверьте интернет и попробуйте ещё раз';
+export const SERVER_DOWN_TEXT = 'Сервер временно недоступен — попробуйте через минуту';
+export const GUEST_TEXT = 'Недоступно — откройте кабинет из Telegram';
+
+const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
+
+export class ApiError extends Error {
+  /** 0 when no reply came (no connection, time-out, abort); else the HTTP status. */
+  readonly status: number;
+  /** The reply body; an empty record when there was none. */
+  readonly data: Reply;
+
+  constructor(status: number, data: Reply = {}) {
+    super(filled(data.message) ? data.message : filled(data.error) ? data.error : `Ошибка ${status}`);
+    this.name = 'ApiError';
+    this.status = status;
+    this.data = data;
+  }
+}
+
+/** The server's refusal of a page opened from outside the service's hosts, whatever its status. */
+export function isOutside(err: unknown): boolean {
+  return err instanceof ApiError && err.data.error === 'outside';
+}
+
+/** The development stand's stand-in for Telegram's launch data. */
+export function devInit(): string {
+  try {
+    const v = (globalThis as { __NORQ_DEV_INIT?: unknown }).__NORQ_DEV_INIT;
+    return typeof v === 'string' ? v : '';
+  } catch {
+    return '';
+  }
+}
+
+/** Telegram's launch data, or the development setting in its place; empty when neither. */
+export function launchData(): string {
+  return store.session.initData || devInit();
+}
+
+/** The credential header: "tma " and the launch data, or nothing at all. */
+export function authH(): Record<string, string> {
+  const init = launchData();
+  return init ? { Authorization: `tma ${init}` } : {};
+}
+
+/** The session has an account (not a guest). */
+export function live(): boolean {
+  return store.session.mode === 'live' && store.session.role !== 'guest';
+}
+
+/** The local refusal of an account-only call for a guest; nothing is sent. */
+export function demoOnly(): Promise<never> {
+  return Promise.reject(new ApiError(400, { error: GUEST_TEXT }));
+}
+
+function parse(body: string): Reply {
+  try {
+    const v: unknown = JSON.parse(body);
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Reply) : {};
+  } catch {
+    return {};
+  }
+}
+
+// The Android shell keeps a timing journal; nothing waits for it.
+function mark(method: string, path: string, ms: number): void {
+  if (!isZir || isDesktop) return;
+  try {
+    void call('mark', { w: `api ${method} ${path.split('?')[0]} ${Math.round(ms)}ms` }).catch(() => {});
+  } catch {}
+}
+
+export interface RequestOptions {
+  method?: string;
+  body?: object;
+}
+
+/** Sends one request; completes with the reply body (an empty record when none), fails with `ApiError`. */
+export async function request<T extends object = Reply>(path: string, options: RequestOptions = {}): Promise<T> {
+  const method = options.method ?? 'GET';
+  const started = performance.now();
+  const ctl = new AbortController();
+  const timer = setTimeout(() => ctl.abort(), REQ_TIMEOUT_MS);
+  let res: Response;
+  try {
+    const headers: Record<string, string> = authH();
+    let body: string | undefined;
+    if (options.body !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      body = JSON.stringify(options.body);
+    }
+    res = await fetch(API_BASE + path, { method, headers, body, cache: 'no-store', credentials: 'include', signal: ctl.signal });
+  } catch {
+    clearTimeout(timer);
+    throw new ApiError(0, { error: NO_LINK_TEXT });
+  }
+  let data: Reply;
+  try {
+    data = parse(await res.text());
+  } catch {
+    // The body stalled past the limit or broke off: no body, not a failure by itself.
+    data = {};
+  }
+  clearTimeout(timer);
+  mark(method, path, performance.now() - started);
+  if (res.status < 200 || res.status > 299) {
+    if (res.status >= 500 && !filled(data.error)) data = { error: SERVER_DOWN_TEXT };
+    throw new ApiError(res.status, data);
+  }
+  // The shape is the endpoint's contract; the account mappers check what they read.
+  return data as T;
+}
+
+export function apiGet<T extends object = Reply>(path: string): Promise<T> {
+  return request<T>(path, { method: 'GET' });
+}
+
+/** Always sends a JSON body, at least "{}". */
+export function apiPost<T extends object = Reply>(path: string, body: object = {}): Promise<T> {
+  return request<T>(path, { method: 'POST', body });
+}

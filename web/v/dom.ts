@@ -1,0 +1,34 @@
+// Element look-ups and click delegation shared by every screen.
+
+/** The first element matching `query` within `root` (the whole page when absent). */
+export function $<T extends Element = HTMLElement>(query: string, root: ParentNode = document): T | null {
+  return root.querySelector<T>(query);
+}
+
+/** Every element matching `query` within `root`, as a plain list. */
+export function $$<T extends Element = HTMLElement>(query: string, root: ParentNode = document): T[] {
+  return Array.from(root.querySelectorAll<T>(query));
+}
+
+export type ActionHandler = (el: HTMLElement, ev: MouseEvent) => void;
+
+/** Nearest element from `start` up to `root` whose `data-action` is `action`. */
+function actionTarget(start: EventTarget | null, root: Element, action: string): HTMLElement | null {
+  let node: Node | null = start instanceof Node ? start : null;
+  if (node && !(node instanceof Element)) node = node.parentElement;
+  for (let el = node as Element | null; el; el = el.parentElement) {
+    if (el instanceof HTMLElement && el.dataset.action === action) return root.contains(el) ? el : null;
+    if (el === root) return null;
+  }
+  return null;
+}
+
+/** One click listener on `root` for one action name; returns the function that removes it. */
+export function delegate(root: Element, action: string, handler: ActionHandler): () => void {
+  const onClick = (ev: Event): void => {
+    const el = actionTarget(ev.target, root, action);
+    if (el) handler(el, ev as MouseEvent);
+  };
+  root.addEventListener('click', onClick);
+  return () => root.removeEventListener('click', onClick);
+}

@@ -1,0 +1,180 @@
+// Display texts of account values. Numbers follow the interface locale at the
+// moment of each call; dates and unit words are always Russian (the translator
+// rewrites them on screen). Nothing here fails or prints "NaN".
+import * as lang from './lang.ts';
+
+export { esc } from './html.ts';
+
+/** Between every number and its unit or currency sign. */
+export const NBSP = '\u00a0';
+
+type Dateish = Date | string | number | null | undefined;
+
+const formatters = new Map<string, Intl.NumberFormat>();
+
+function formatter(locale: string, decimals: number, grouped: boolean): Intl.NumberFormat {
+  const key = `${locale}|${decimals}${grouped ? '' : '|flat'}`;
+  let f = formatters.get(key);
+  if (!f) {
+    // Intl rounds half away from zero by default, as the cabinet wants.
+    f = new Intl.NumberFormat(locale, { minimumFractionDigits: decimals, maximumFractionDigits: decimals, useGrouping: grouped });
+    formatters.set(key, f);
+  }
+  return f;
+}
+
+function num(n: unknown): number {
+  const v = typeof n === 'number' ? n : typeof n === 'string' && n.trim() !== '' ? Number(n) : 0;
+  return Number.isFinite(v) ? v : 0;
+}
+
+function digits(d: unknown): number {
+  const v = Math.trunc(num(d));
+  return Math.min(20, Math.max(0, v));
+}
+
+function format(n: unknown, decimals: unknown, grouped: boolean): string {
+  const d = digits(decimals);
+  let v = num(n);
+  // A value that rounds to zero prints without a sign ("-0" never shows).
+  if (Math.abs(v) < 0.5 * 10 ** -d) v = 0;
+  // Some engines group Russian thousands with a narrow no-break space.
+  return formatter(lang.LOCALE, d, grouped).format(v).replace(/\u202f/g, NBSP);
+}
+
+/** The number in the interface locale with exactly `decimals` decimals, thousands grouped. */
+export function fmtNum(n: unknown, decimals = 0): string {
+  return format(n, decimals, true);
+}
+
+/** Whole roubles: "1 490 ₽". */
+export function fmtMoney(n: unknown): string {
+  return fmtNum(n, 0) + NBSP + '₽';
+}
+
+/** Gigabytes: "12,3 ГБ". */
+export function fmtGb(gb: unknown, decimals = 1): string {
+  return fmtNum(gb, decimals) + NBSP + 'ГБ';
+}
+
+/** Number and unit for the home screen's traffic tile; never grouped. */
+export function gbShort(gb: unknown): [text: string, unit: 'ГБ' | 'ТБ'] {
+  const g = Math.max(0, num(gb));
+  if (g < 99.95) return [format(g, 1, false), 'ГБ'];
+  if (g < 1024) return [format(g, 0, false), 'ГБ'];
+  const t = g / 1024;
+  return [format(t, t < 9.995 ? 2 : t < 99.95 ? 1 : 0, false), 'ТБ'];
+}
+
+/** A byte count in Б, КБ, МБ or ГБ; the unit is chosen before rounding. */
+export function fmtBytes(bytes: unknown): string {
+  const b = num(bytes);
+  if (b < 1024) return String(Math.round(b) || 0) + NBSP + 'Б';
+  if (b < 1024 ** 2) return fmtNum(b / 1024, 1) + NBSP + 'КБ';
+  if (b < 1024 ** 3) return fmtNum(b / 1024 ** 2, 0) + NBSP + 'МБ';
+  return fmtNum(b / 1024 ** 3, 1) + NBSP + 'ГБ';
+}
+
+/** The Russian form for a count: 1 день, 2 дня, 5 дней. */
+export function plural(n: unknown, one: string, few: string, many: string): string {
+  const a = Math.abs(num(n)) % 100;
+  const b = a % 10;
+  if (a >= 11 && a <= 19) return many;
+  if (b >= 2 && b <= 4) return few;
+  if (b === 1) return one;
+  return many;
+}
+
+/** A date from a date value, a date-time text or milliseconds; null when it is not a date. */
+export function toDate(date: Dateish): Date | null {
+  if (date === null || date === undefined || date === '') return null;
+  const d = date instanceof Date ? date : new Date(date);
+  return Number.isFinite(d.getTime()) ? d : null;
+}
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+/** "16.10.2026", local time; empty for something that is not a date. */
+export function fmtDateShort(date: Dateish): string {
+  const d = toDate(date);
+  return d ? `${pad2(d.getDate())}.${pad2(d.getMonth() + 1)}.${d.getFullYear()}` : '';
+}
+
+/** "14:32", local time; now when no date is given. */
+export function fmtTime(date?: Dateish): string {
+  const d = date === undefined || date === null ? new Date() : toDate(date);
+  return d ? `${pad2(d.getHours())}:${pad2(d.getMinutes())}` : '';
+}
+
+/** "16.10.2026 14:32". */
+export function fmtDateTime(date: Dateish): string {
+  return toDate(date) ? fmtDateShort(date) + NBSP + fmtTime(date) : '';
+}
+
+const MONTHS_SHORT = ['янв.', 'февр.', 'мар.', 'апр.', 'мая', 'июн.', 'июл.', 'авг.', 'сент.', 'окт.', 'нояб.', 'дек.'];
+
+/** "только что", "5 мин назад", "вчера", "3 дня назад", "12 июл."; whole 24-hour days. */
+export function relTime(date: Dateish): string {
+  const d = toDate(date);
+  if (!d) return '';
+  const s = Math.max(0, (Date.now() - d.getTime()) / 1000);
+  if (s < 60) return 'только что';
+  const m = Math.floor(s / 60);
+  if (m < 60) return `${m}${NBSP}мин назад`;
+  const h = Math.floor(m / 60);
+  if (h < 24) return `${h}${NBSP}ч назад`;
+  const days = Math.floor(h / 24);
+  if (days === 1) return 'вчера';
+  if (days < 7) return `${days}${NBSP}${plural(days, 'день', 'дня', 'дней')} назад`;
+  return `${d.getDate()} ${MONTHS_SHORT[d.getMonth()]}`;
+}
+
+/** One or two capital letters of a name; "U" when there is none. */
+export function initials(name: unknown = ''): string {
+  const words = (typeof name === 'string' ? name : '').trim().split(/\s+/).filter(Boolean);
+  const letters = words
+    .slice(0, 2)
+    .map((w) => Array.from(w)[0])
+    .join('');
+  return letters ? letters.toUpperCase() : 'U';
+}
+
+export type DevKind = 'tv' | 'tablet' | 'phone' | 'desktop' | 'laptop' | 'router' | '';
+
+// Entries are regex fragments. W marks a whole word: no letter, digit or
+// underscore of any script beside it, so "пк" matches in "Мой ПК" but not in
+// "ПКшка". S lets an entry match with or without its space ("mac studio",
+// "macstudio"). The order of the rules carries the decisions. No lookbehind:
+// older iOS web views reject it and the whole module would fail to load.
+const W = (word: string): string => `(?:^|[^\\p{L}\\p{N}_])${word}(?![\\p{L}\\p{N}_])`;
+const S = (words: string): string => words.replace(/ /g, ' ?');
+
+const KIND_RULES: ReadonlyArray<[DevKind, RegExp]> = (
+  [
+    ['laptop', ['designed for']],
+    ['tv', [W('tv'), S('android tv'), S('google tv'), 'tvos', S('apple tv'), 'телевизор', 'приставк', 'chromecast', S('fire tv'), S('mi box'), 'bravia', W('shield'), S('smart tv')]],
+    ['tablet', ['ipad', 'tablet', 'планшет', 'galaxy tab', W('tab'), 'matepad', 'mediapad', 'lenovo tab', W('pad')]],
+    ['phone', ['iphone', 'android', 'xiaomi', 'samsung', 'redmi', 'pixel', 'huawei', 'honor', 'realme', 'oneplus', 'poco', 'oppo', 'vivo', 'телефон', 'смартфон', W('ios')]],
+    ['desktop', ['imac', S('mac mini'), S('mac studio'), S('mac pro'), 'linux', 'ubuntu', 'debian', 'fedora', 'компьютер', W('пк'), 'desktop']],
+    ['laptop', ['macbook', 'macos', 'mac os', W('mac'), 'windows', W('win'), 'ноутбук', 'ноут', 'laptop', 'notebook']],
+    ['router', ['router', 'роутер', 'keenetic', 'openwrt', 'mikrotik', 'asus rt']],
+  ] as const
+).map(([kind, words]) => [kind, new RegExp(words.join('|'), 'u')]);
+
+export interface DevKindSource {
+  name?: unknown;
+  details?: unknown;
+  model?: unknown;
+  os?: unknown;
+}
+
+/** The device kind guessed from its descriptive fields; empty when nothing matches. */
+export function devKind(record: DevKindSource | null | undefined): DevKind {
+  const r = record ?? {};
+  const text = [r.name, r.details, r.model, r.os]
+    .map((v) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''))
+    .join(' ')
+    .toLowerCase();
+  for (const [kind, re] of KIND_RULES) if (re.test(text)) return kind;
+  return '';
+}
