@@ -30,7 +30,7 @@ export interface OpenOptions {
   query?: Record<string, string>;
 }
 
-export const test = base.extend<{ open: (as: string, host: Host, opts?: OpenOptions) => Promise<void>; pageErrors: Error[] }, { stand: Stand }>({
+export const test = base.extend<{ open: (as: string, host: Host, opts?: OpenOptions) => Promise<void>; pageErrors: Error[]; standLog: void }, { stand: Stand }>({
   stand: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from this pattern
     async ({}, use) => {
@@ -54,8 +54,20 @@ export const test = base.extend<{ open: (as: string, host: Host, opts?: OpenOpti
     page.on('pageerror', (e) => errors.push(e));
     await use(errors);
   },
-  open: async ({ page, stand }, use, testInfo) => {
-    await stand.reset();
+  // Every test starts from the demo accounts as the fixtures define them and,
+  // when it fails, carries the stand's request log.
+  standLog: [
+    async ({ stand }, use, testInfo) => {
+      await stand.reset();
+      await use();
+      if (testInfo.status !== testInfo.expectedStatus) {
+        const log = await stand.log();
+        await testInfo.attach('stand-log', { body: log.map((e) => `${e.method} ${e.path} ${e.status} ${e.identity}`).join('\n'), contentType: 'text/plain' });
+      }
+    },
+    { auto: true },
+  ],
+  open: async ({ page, stand }, use) => {
     await use(async (as, host, opts = {}) => {
       const q = new URLSearchParams({ as, host, ...(opts.query ?? {}) });
       if (opts.profile) q.set('profile', opts.profile);
@@ -63,10 +75,6 @@ export const test = base.extend<{ open: (as: string, host: Host, opts?: OpenOpti
       if (opts.route) q.set('route', opts.route);
       await page.goto(`${stand.url}/__stand/open?${q}`);
     });
-    if (testInfo.status !== testInfo.expectedStatus) {
-      const log = await stand.log();
-      await testInfo.attach('stand-log', { body: log.map((e) => `${e.method} ${e.path} ${e.status} ${e.identity}`).join('\n'), contentType: 'text/plain' });
-    }
   },
 });
 
