@@ -44,20 +44,24 @@ test.describe('identity of the account request', () => {
   });
 });
 
-test.describe('every demo account opens in every host', () => {
+test.describe('the start page opens every demo account in every host', () => {
   for (const host of HOSTS) {
-    test(`${host}`, async ({ browser, stand }) => {
-      for (const as of DEMO_IDS) {
+    test(host, async ({ browser, page, stand }) => {
+      test.setTimeout(90_000);
+      await page.goto(`${stand.url}/__stand/`);
+      const hrefs = await page.locator(`a[href*="host=${host}"]`).evaluateAll((as) => as.map((a) => a.getAttribute('href') ?? ''));
+      const opened = new Set(hrefs.map((h) => new URL(h, stand.url).searchParams.get('as')));
+      expect([...opened].sort()).toEqual([...DEMO_IDS].sort());
+      for (const href of hrefs) {
         const ctx = await browser.newContext();
-        const page = await ctx.newPage();
+        const tab = await ctx.newPage();
         const errors: Error[] = [];
-        page.on('pageerror', (e) => errors.push(e));
-        const me = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/me');
-        await page.goto(`${stand.url}/__stand/open?as=${as}&host=${host}`);
-        const status = (await me).status();
-        expect([200, 400, 403, 404], `${as} in ${host}`).toContain(status);
-        await expect(page.locator('#zir')).toBeAttached();
-        expect(errors, `${as} in ${host}`).toEqual([]);
+        tab.on('pageerror', (e) => errors.push(e));
+        const me = tab.waitForResponse((r) => new URL(r.url()).pathname === '/api/me');
+        await tab.goto(stand.url + href);
+        expect([200, 400, 403, 404], href).toContain((await me).status());
+        await expect(tab.locator('#zir')).toBeAttached();
+        expect(errors, href).toEqual([]);
         await ctx.close();
       }
     });
