@@ -1,10 +1,12 @@
-// Entry script of the cabinet's shell page.
+// Entry script of the cabinet's shell page. The page-wide handlers and the
+// trial lock go in first, so they see every tap from the first screen on.
+import { installPageWide } from './page-wide.ts';
+import { main } from './startup.ts';
+import { installTrialLock, trialLockSheet } from './trial-lock.ts';
 
-async function main(): Promise<void> {
-  const tg = (window as { Telegram?: { WebApp?: { initData?: string } } }).Telegram?.WebApp;
-  const initData = tg?.initData ?? '';
-  const headers: Record<string, string> = initData ? { Authorization: `tma ${initData}` } : {};
-  await fetch('/api/me', { headers, credentials: 'include', cache: 'no-store' });
-}
+installPageWide();
+installTrialLock();
+
+export { trialLockSheet };
 
 void main();

@@ -1,0 +1,280 @@
+// The router and the frame in a real browser against the stand: routes from
+// the address, the first render's address rewrite, guests kept on login,
+// untouched screens on equal data, tab swaps, sub-pages and the hosts' chrome.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { JSHandle } from '@playwright/test';
+import { test, expect, type Page } from './fixtures.ts';
+
+const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** Records what the page asks of Telegram's client, as the mobile clients receive it. */
+async function recordTelegram(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __tg: [string, unknown][]; TelegramWebviewProxy: unknown };
+    w.__tg = [];
+    w.TelegramWebviewProxy = {
+      postEvent(name: string, data: string) {
+        w.__tg.push([name, data ? JSON.parse(data) : null]);
+      },
+    };
+  });
+}
+
+async function backButtonShown(page: Page): Promise<boolean | null> {
+  return page.evaluate(() => {
+    const ev = (window as unknown as { __tg: [string, { is_visible?: boolean } | null][] }).__tg.filter(([n]) => n === 'web_app_setup_back_button');
+    return ev.length ? !!ev[ev.length - 1][1]?.is_visible : null;
+  });
+}
+
+/** The cabinet has drawn its first screen and the splash is gone. */
+async function ready(page: Page): Promise<void> {
+  await expect(page.locator('#screen')).toBeAttached();
+  await expect(page.locator('.x-splash')).toHaveCount(0, { timeout: 5000 });
+}
+
+interface HtmlLike {
+  text: string;
+  constructor: new (text: string) => HtmlLike;
+}
+interface PageRecord {
+  render(ctx: unknown): HtmlLike | Promise<HtmlLike>;
+  mount?(el: HTMLElement, ctx: unknown): void;
+}
+interface Bundle {
+  router: { PAGES: Record<string, PageRecord> };
+  store: { store: { notify(): void } };
+  lang: { setLang(code: string): void };
+}
+
+/** One of the running bundle's own modules: the very instance the page uses. */
+function bundle<K extends keyof Bundle>(page: Page, name: K): Promise<JSHandle<Bundle[K]>> {
+  return page.evaluateHandle(async (name) => {
+    const main = document.querySelector<HTMLScriptElement>('script[src$="/main.js"]')!.src;
+    return (await import(new URL(`${name}.js`, main).href)) as Bundle[K];
+  }, name);
+}
+
+/** Counts mounts of a page; markup put in `window.__extra` is added to what it renders. */
+async function instrument(page: Page, route: string): Promise<void> {
+  const router = await bundle(page, 'router');
+  await router.evaluate((m, route) => {
+    const p = m.PAGES[route];
+    const w = window as unknown as { __mounts: number; __extra: string };
+    w.__mounts = 0;
+    w.__extra = '';
+    const mount = p.mount?.bind(p);
+    const render = p.render.bind(p);
+    p.mount = (el, ctx) => {
+      w.__mounts++;
+      mount?.(el, ctx);
+    };
+    p.render = async (ctx) => {
+      const h = await render(ctx);
+      return w.__extra ? new h.constructor(h.text + w.__extra) : h;
+    };
+  }, route);
+}
+
+async function addMarkup(page: Page, extra: string): Promise<void> {
+  await page.evaluate((extra) => ((window as unknown as { __extra: string }).__extra = extra), extra);
+}
+
+async function notify(page: Page): Promise<void> {
+  await (await bundle(page, 'store')).evaluate((m) => m.store.notify());
+}
+
+const mounts = (page: Page) => page.evaluate(() => (window as unknown as { __mounts: number }).__mounts);
+const screenPin = (page: Page) => page.evaluate(() => (document.getElementById('screen') as HTMLElement & { __pin?: number }).__pin);
+
+test.describe('routes from the address', () => {
+  test('an empty fragment becomes "#/dashboard" with no new history entry', async ({ page, open }) => {
+    await page.addInitScript(() => ((window as unknown as { __h0: number }).__h0 = history.length));
+    await open('paid', 'web');
+    await ready(page);
+    expect(new URL(page.url()).hash).toBe('#/dashboard');
+    const [before, after] = await page.evaluate(() => [(window as unknown as { __h0: number }).__h0, history.length]);
+    expect(after).toBe(before);
+    await expect(page.locator('.nav-item.active')).toHaveAttribute('data-tab', 'dashboard');
+    await expect(page).toHaveTitle('Главная · NorqTessaro');
+  });
+
+  const CASES = [
+    { name: 'a sub-page route is shown', route: 'instructions', hash: '#/instructions', title: 'Как подключить · NorqTessaro' },
+    { name: 'a route with a query keeps the query for its screen', route: 'subscription?plan=quillon', hash: '#/subscription?plan=quillon', title: 'Подписка · NorqTessaro' },
+    { name: 'the pairing start address shows dashboard', route: 'pair?c=ABCD1234', hash: '#/dashboard', title: 'Главная · NorqTessaro' },
+    { name: 'a name that is no route shows dashboard', route: 'nowhere', hash: '#/dashboard', title: 'Главная · NorqTessaro' },
+    { name: 'a client asking for login sees dashboard', route: 'login', hash: '#/dashboard', title: 'Главная · NorqTessaro' },
+  ];
+  for (const c of CASES) {
+    test(c.name, async ({ page, open }) => {
+      await open('paid', 'web', { route: c.route });
+      await ready(page);
+      expect(new URL(page.url()).hash).toBe(c.hash);
+      await expect(page).toHaveTitle(c.title);
+    });
+  }
+
+  test('inside Telegram the launch parameters leave the address and the route stays', async ({ page, open }) => {
+    await open('paid', 'telegram', { route: 'devices' });
+    await ready(page);
+    expect(new URL(page.url()).hash).toBe('#/devices');
+    await expect(page.locator('.nav-item.active')).toHaveAttribute('data-tab', 'devices');
+    // Telegram's script kept its launch data: the account still loads after a reload.
+    const me = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/me');
+    await page.reload();
+    expect((await me).status()).toBe(200);
+    await ready(page);
+  });
+});
+
+test.describe('guests', () => {
+  test('a guest on "#/devices" ends on "#/login" with no tab bar', async ({ page, open }) => {
+    await open('guest', 'web', { route: 'devices' });
+    await ready(page);
+    expect(new URL(page.url()).hash).toBe('#/login');
+    await expect(page.locator('.navbar')).toHaveCount(0);
+    await expect(page).toHaveTitle('NorqTessaro · NorqTessaro');
+  });
+
+  test('a guest sent to another tab is brought back to login', async ({ page, open }) => {
+    await open('guest', 'telegram');
+    await ready(page);
+    await page.evaluate(() => (location.hash = '#/bonus'));
+    await expect(page).toHaveURL(/#\/login$/);
+    await expect(page.locator('.navbar')).toHaveCount(0);
+  });
+});
+
+test.describe('re-renders', () => {
+  test('two store notifications with equal data leave the very same screen and mount nothing again', async ({ page, open }) => {
+    await open('paid', 'web');
+    await ready(page);
+    await instrument(page, 'dashboard');
+    await page.evaluate(() => ((document.getElementById('screen') as HTMLElement & { __pin?: number }).__pin = 7));
+    await notify(page);
+    await notify(page);
+    await page.waitForTimeout(300);
+    expect(await screenPin(page)).toBe(7);
+    expect(await mounts(page)).toBe(0);
+
+    // Changed markup: a new screen element, mounted once, without the entrance animation.
+    await addMarkup(page, '<p id="changed">x</p>');
+    await notify(page);
+    await expect(page.locator('#screen #changed')).toHaveCount(1);
+    expect(await screenPin(page)).toBeUndefined();
+    await expect(page.locator('#screen')).toHaveClass(/no-anim/);
+    expect(await mounts(page)).toBe(1);
+  });
+
+  test('a tab swap moves only the tab marks: the frame and the tab bar stay', async ({ page, open }) => {
+    await open('paid', 'web');
+    await ready(page);
+    await page.getByRole('tab', { name: 'Устройства' }).click();
+    await expect(page).toHaveURL(/#\/devices$/);
+    await page.evaluate(() => {
+      const pin = (sel: string) => ((document.querySelector(sel) as HTMLElement & { __pin?: string }).__pin = sel);
+      pin('.shell');
+      pin('.navbar');
+      pin('.site-btn');
+    });
+    await page.evaluate(() => ((document.getElementById('screen') as HTMLElement & { __pin?: number }).__pin = 1));
+    await page.getByRole('tab', { name: 'Бонусы' }).click();
+    await expect(page).toHaveURL(/#\/bonus$/);
+    await expect(page).toHaveTitle('Бонусы · NorqTessaro');
+    const kept = await page.evaluate(() => ['.shell', '.navbar', '.site-btn'].map((s) => (document.querySelector(s) as HTMLElement & { __pin?: string }).__pin));
+    expect(kept).toEqual(['.shell', '.navbar', '.site-btn']);
+    expect(await screenPin(page)).toBeUndefined();
+    await expect(page.getByRole('tab', { selected: true })).toHaveAttribute('data-tab', 'bonus');
+    await expect(page.locator('.nav-item.active')).toHaveCount(1);
+    await expect(page.getByRole('tab', { name: 'Устройства' })).toHaveAttribute('aria-selected', 'false');
+  });
+
+  test('switching the language rebuilds the frame, keeps the scroll and plays no entrance', async ({ page, open }) => {
+    await open('paid', 'web', { route: 'settings' });
+    await ready(page);
+    await page.evaluate(() => {
+      document.getElementById('screen')!.style.minHeight = '3000px';
+      (document.querySelector('.navbar') as HTMLElement & { __pin?: number }).__pin = 1;
+      window.scrollTo(0, 400);
+    });
+    await page.waitForTimeout(100);
+    await (await bundle(page, 'lang')).evaluate((m) => m.setLang('en'));
+    await instrument(page, 'settings');
+    await addMarkup(page, '<div style="height:3000px"></div>');
+    await notify(page);
+    await expect.poll(() => page.evaluate(() => (document.querySelector('.navbar') as HTMLElement & { __pin?: number }).__pin)).toBeUndefined();
+    await expect(page.locator('#screen')).toHaveClass(/no-anim/);
+    expect(await page.evaluate(() => window.scrollY)).toBe(400);
+  });
+});
+
+test.describe('sub-pages and Telegram’s back button', () => {
+  test('settings → instructions shows Telegram’s back button; pressing it returns and hides it', async ({ page, open }) => {
+    await recordTelegram(page);
+    await open('paid', 'telegram', { route: 'settings' });
+    await ready(page);
+    expect(await backButtonShown(page)).toBe(false);
+    await page.evaluate(() => (location.hash = '#/instructions'));
+    await expect(page).toHaveTitle('Как подключить · NorqTessaro');
+    await expect.poll(() => backButtonShown(page)).toBe(true);
+    // The client reports the press the way Telegram's clients do.
+    await page.evaluate(() => (window as unknown as { Telegram: { WebView: { receiveEvent(n: string, d?: unknown): void } } }).Telegram.WebView.receiveEvent('back_button_pressed'));
+    await expect(page).toHaveURL(/#\/settings$/);
+    await expect.poll(() => backButtonShown(page)).toBe(false);
+  });
+
+  test('outside Telegram the site button leads to the service’s site', async ({ page, open }) => {
+    await open('paid', 'web');
+    await ready(page);
+    const btn = page.getByRole('link', { name: 'Перейти на сайт NorqTessaro' });
+    await expect(btn).toBeVisible();
+    await expect(btn).toHaveAttribute('href', /^https:\/\//);
+  });
+
+  test('inside Telegram there is no site button', async ({ page, open }) => {
+    await open('paid', 'telegram');
+    await ready(page);
+    await expect(page.locator('.site-btn')).toHaveCount(0);
+    await expect(page.locator('.navbar')).toBeVisible();
+  });
+});
+
+test.describe('native apps', () => {
+  for (const host of ['android', 'desktop'] as const) {
+    test(`${host}: no tab bar; child screens carry the app back header that goes up one level`, async ({ page, open }) => {
+      await open('paid', host, { route: 'clients' });
+      await ready(page);
+      await expect(page.locator('.navbar')).toBeHidden();
+      await expect(page.locator('.site-btn')).toBeHidden();
+      const header = page.locator('#screen > .x-aback');
+      await expect(header.getByRole('heading', { level: 1 })).toHaveText('Клиенты');
+      await header.getByRole('button', { name: 'Назад' }).click();
+      await expect(page).toHaveURL(/#\/settings$/);
+      await page.locator('#screen .x-aback__btn').click();
+      await expect(page).toHaveURL(/#\/dashboard$/);
+      await expect(page.locator('#screen .x-aback')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('accessibility of the frame', () => {
+  for (const [host, route] of [
+    ['web', 'dashboard'],
+    ['telegram', 'devices'],
+    ['android', 'settings'],
+  ] as const) {
+    test(`${host} on ${route}: no serious or critical findings`, async ({ page, open }) => {
+      await open('paid', host, { route });
+      await ready(page);
+      await page.addScriptTag({ content: AXE });
+      const found = await page.evaluate(async () => {
+        const axe = (window as unknown as { axe: { run(): Promise<{ violations: { id: string; impact: string; nodes: unknown[] }[] }> } }).axe;
+        const res = await axe.run();
+        return res.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id} (${v.nodes.length})`);
+      });
+      expect(found).toEqual([]);
+    });
+  }
+});

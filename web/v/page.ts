@@ -1,0 +1,25 @@
+// The contract between the router and the nine screens: a screen knows the
+// router only through this record and the "goto"/"back" actions.
+import type { Html } from './html.ts';
+import type { AccountData, Session } from './types.ts';
+
+export type Route = 'dashboard' | 'devices' | 'bonus' | 'subscription' | 'settings' | 'instructions' | 'connect' | 'clients' | 'login';
+
+export interface PageContext {
+  /** The store's account data when the render began. */
+  data: AccountData;
+  session: Session;
+  go(route: string): void;
+  back(): void;
+}
+
+export interface PageModule {
+  id: Route;
+  /** Document title and the app back header. */
+  title: string;
+  /** Placeholder rows of the full build; 3 when absent. */
+  skeletonRows?: number;
+  render(ctx: PageContext): Html | Promise<Html>;
+  /** Binds the controls of a freshly inserted screen element. */
+  mount?(root: HTMLElement, ctx: PageContext): void;
+}

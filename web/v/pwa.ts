@@ -1,0 +1,2 @@
+// The installable web app: worker registration and install events on the site.
+export function initPwa(): void {}

@@ -1,0 +1,170 @@
+// The start-up: runs once per page load, starts the page-wide services in a
+// fixed order behind the splash, loads the account and draws the first
+// screen, or says why it cannot.
+import { bootstrap, loadAvatar, refresh } from './account.ts';
+import { isDesktop, isZir } from './bridge.ts';
+import { inCheckFrame } from './check-frame.ts';
+import { winterOn, startWinter } from './effects.ts';
+import { failureKind, showErrorScreen, showOfflineHome } from './fail-screens.ts';
+import { setCrisp, setRich } from './helpers.ts';
+import { LANG, setLang } from './lang.ts';
+import { launchActions, scheduleInstallOffer, scheduleMailReminder, scheduleTour, type LaunchContext } from './launch.ts';
+import { liveDevices } from './live-devices.ts';
+import { installTapFeedback, pauseHidden } from './page-wide.ts';
+import { pullToRefresh } from './pull-refresh.ts';
+import { initPwa } from './pwa.ts';
+import { back, currentRoute, initRouter, render, ZIR_PARENT } from './router.ts';
+import { splash, type SplashHandle } from './splash.ts';
+import { clientData, store } from './store.ts';
+import { swipeTabs } from './swipe-tabs.ts';
+import { lightOn, applyLight } from './theme.ts';
+import { tg } from './tg.ts';
+import { initZirLock } from './zir-lock.ts';
+import { restoreZoom } from './zoom.ts';
+
+export { splash };
+
+export type HostMode = 'telegram' | 'site' | 'android' | 'desktop';
+
+const DARK = '#111110';
+const LIGHT = '#f2f1ec';
+
+/** Known once the account's session is set: Telegram is told by its launch data, never by its object. */
+export function hostMode(web: boolean): HostMode {
+  if (isZir) return isDesktop ? 'desktop' : 'android';
+  return web ? 'site' : 'telegram';
+}
+
+let themeHooked = false;
+
+/** Host colours from the look on the root right now. */
+export function applyTheme(): void {
+  const color = document.documentElement.classList.contains('x-light') ? LIGHT : DARK;
+  const host = tg();
+  // Older Telegram versions refuse a colour given this way; the page goes on.
+  try {
+    host?.setHeaderColor?.(color);
+  } catch {}
+  try {
+    host?.setBackgroundColor?.(color);
+  } catch {}
+  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', color);
+  if (!themeHooked && typeof host?.onEvent === 'function') {
+    themeHooked = true;
+    host.onEvent('themeChanged', applyTheme);
+  }
+}
+
+type BackHandler = () => boolean;
+
+/** Android's back key: what the bridge closes first, else one level up. */
+export function wrapBackKey(): void {
+  const g = globalThis as { __norqBack?: BackHandler };
+  const inner = g.__norqBack;
+  if (typeof inner !== 'function') return;
+  g.__norqBack = () => {
+    if (inner()) return true;
+    const route = currentRoute();
+    if (route && ZIR_PARENT[route]) {
+      back();
+      return true;
+    }
+    return false;
+  };
+}
+
+function telegramReady(): void {
+  const host = tg();
+  for (const step of ['ready', 'expand', 'disableVerticalSwipes'] as const) {
+    try {
+      host?.[step]?.();
+    } catch (err) {
+      console.error(err);
+    }
+  }
+}
+
+/** Steps that must not stop the page: a failure is logged and the start-up goes on. */
+function guarded(step: () => unknown): void {
+  try {
+    const out = step();
+    if (out instanceof Promise) out.catch((err: unknown) => console.error(err));
+  } catch (err) {
+    console.error(err);
+  }
+}
+
+function adoptServerLang(lang: unknown): void {
+  if (lang !== 'ru' && lang !== 'en') return;
+  if (lang === LANG || new URLSearchParams(location.search).has('lang')) return;
+  setLang(lang);
+}
+
+function launchContext(coarse: boolean): LaunchContext {
+  const tour = new URLSearchParams(location.search).get('tour') === '1';
+  return { checkFrame: inCheckFrame() && !tour, coarse };
+}
+
+async function startCabinet(): Promise<void> {
+  if (lightOn()) document.documentElement.classList.add('x-light');
+  initPwa();
+  await bootstrap();
+  adoptServerLang(clientData()?.lang);
+  const host = hostMode(store.get().session.web);
+  initRouter();
+  if (host === 'telegram') pullToRefresh(refresh);
+  swipeTabs();
+  if (isZir) wrapBackKey();
+  installTapFeedback();
+  const coarse = typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches;
+  const ctx = launchContext(coarse);
+  const launched = launchActions(ctx);
+  scheduleTour(ctx, launched);
+  scheduleMailReminder(ctx, launched);
+  if (host === 'site') scheduleInstallOffer(ctx);
+  liveDevices();
+  await render(true);
+}
+
+// The backdrop and the logo animation are loaded only when used.
+let effects: Promise<typeof import('./effects.ts')> | null = null;
+const loadEffects = () => (effects ??= import('./effects.ts'));
+
+// After the first render the router runs: a failure here must not paint an
+// error screen over a working cabinet.
+function afterFirstScreen(shown: SplashHandle): void {
+  guarded(loadAvatar);
+  guarded(() => loadEffects().then((fx) => fx.startBackground(true, true)).catch(() => {}));
+  guarded(() => setCrisp(!!clientData()?.me.preview));
+  guarded(pauseHidden);
+  guarded(() => setRich(true));
+  guarded(() => applyLight(lightOn()));
+  guarded(() => loadEffects().then((fx) => fx.startLogoFx(true, true)).catch(() => {}));
+  void shown.done();
+}
+
+function fail(err: unknown, shown: SplashHandle): void {
+  console.error(err);
+  const kind = failureKind(err);
+  if (isZir && kind === 'other') showOfflineHome();
+  else showErrorScreen(kind);
+  void shown.done();
+}
+
+export async function main(): Promise<void> {
+  guarded(telegramReady);
+  guarded(applyTheme);
+  guarded(initZirLock);
+  guarded(() => {
+    if (isZir && winterOn()) startWinter();
+  });
+  if (isDesktop) guarded(restoreZoom);
+  const shown = splash();
+  try {
+    await startCabinet();
+  } catch (err) {
+    fail(err, shown);
+    return;
+  }
+  afterFirstScreen(shown);
+}
