@@ -281,6 +281,7 @@ describe('navigation', () => {
   });
 
   test('a "goto" inside the screen is left to the screen; one outside it navigates', async () => {
+    use(instant('dashboard', () => 'home'));
     await render(true);
     screen()!.innerHTML = '<button data-action="goto" data-tab="bonus">in</button>';
     const sheet = document.createElement('div');
