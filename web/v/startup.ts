@@ -17,7 +17,7 @@ import { back, currentRoute, initRouter, render, ZIR_PARENT } from './router.ts'
 import { splash, type SplashHandle } from './splash.ts';
 import { clientData, store } from './store.ts';
 import { swipeTabs } from './swipe-tabs.ts';
-import { lightOn, applyLight } from './theme.ts';
+import { applyHostColors, applyLight, lightOn } from './theme.ts';
 import { tg } from './tg.ts';
 import { initZirLock } from './zir-lock.ts';
 import { restoreZoom } from './zoom.ts';
@@ -25,9 +25,6 @@ import { restoreZoom } from './zoom.ts';
 export { splash };
 
 export type HostMode = 'telegram' | 'site' | 'android' | 'desktop';
-
-const DARK = '#111110';
-const LIGHT = '#f2f1ec';
 
 /** Known once the account's session is set: Telegram is told by its launch data, never by its object. */
 export function hostMode(web: boolean): HostMode {
@@ -37,18 +34,10 @@ export function hostMode(web: boolean): HostMode {
 
 let themeHooked = false;
 
-/** Host colours from the look on the root right now. */
+/** Host colours from the look on the root right now, again whenever Telegram sends its theme. */
 export function applyTheme(): void {
-  const color = document.documentElement.classList.contains('x-light') ? LIGHT : DARK;
+  applyHostColors();
   const host = tg();
-  // Older Telegram versions refuse a colour given this way; the page goes on.
-  try {
-    host?.setHeaderColor?.(color);
-  } catch {}
-  try {
-    host?.setBackgroundColor?.(color);
-  } catch {}
-  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', color);
   if (!themeHooked && typeof host?.onEvent === 'function') {
     themeHooked = true;
     host.onEvent('themeChanged', applyTheme);

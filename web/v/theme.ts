@@ -84,7 +84,7 @@ export function dotRGB(): string {
 }
 
 /** Telegram's header and background and the theme-colour meta follow the look on the root. */
-function applyHostColors(): void {
+export function applyHostColors(): void {
   const color = root().classList.contains('x-light') ? HOST_LIGHT : HOST_DARK;
   const host = tg();
   // Older Telegram versions refuse colours given this way.
