@@ -40,7 +40,8 @@ vi.mock('../../../web/v/effects.ts', () => ({
   startBackground: h.step('startBackground'),
   startLogoFx: h.step('startLogoFx'),
 }));
-vi.mock('../../../web/v/theme.ts', () => ({
+vi.mock('../../../web/v/theme.ts', async (actual) => ({
+  applyHostColors: (await actual<typeof import('../../../web/v/theme.ts')>()).applyHostColors,
   lightOn: () => false,
   applyLight: h.step('applyLight', () => {
     if (h.fail.applyLight) throw new Error('theme broke');
