@@ -3,6 +3,9 @@
 // login, refusals, JSON bodies, replies).
 import type { IncomingMessage } from 'node:http';
 import type { DemoAccount, DemoId } from './fixtures/accounts.ts';
+import { ACCOUNT_ROUTES } from './api-account.ts';
+import { NEWCOMER_ROUTES } from './api-newcomer.ts';
+import { PAY_ROUTES } from './api-pay.ts';
 import { parseCookies, setCookie, StandError } from './http.ts';
 import { SESSION_COOKIE } from './identity.ts';
 import type { StandSettings } from './settings.ts';
@@ -104,6 +107,9 @@ export const API_ROUTES: ApiRoute[] = [
       return json({ ok: true, lang: account.lang });
     },
   },
+  ...PAY_ROUTES,
+  ...ACCOUNT_ROUTES,
+  ...NEWCOMER_ROUTES,
 ];
 
 /** The ":name" values when `path` fits `pattern`, else null. */

@@ -5,6 +5,8 @@ import { DEMO_IDS, isDemoId } from './fixtures/accounts.ts';
 import { parseFault } from './faults.ts';
 import { readJson, sendError, sendJson, sendText } from './http.ts';
 import { openPage, planOpen } from './open.ts';
+import { PAY_PAGE } from './payments.ts';
+import { handlePayPage } from './pay-page.ts';
 import type { StandSettings } from './settings.ts';
 import { isShellProfile, shellSimSource } from './shell-sim.ts';
 import { startPage } from './start-page.ts';
@@ -61,6 +63,7 @@ const ROUTES: Record<string, Handler> = {
 
 export async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL, deps: ControlDeps): Promise<void> {
   const method = req.method ?? 'GET';
+  if (url.pathname.startsWith(PAY_PAGE)) return handlePayPage(req, res, url, deps.state);
   const handler = ROUTES[`${method} ${url.pathname}`];
   if (!handler) {
     const known = Object.keys(ROUTES).some((k) => k.endsWith(` ${url.pathname}`));

@@ -19,10 +19,39 @@ export interface LogEntry {
 
 type Waiter = (v: string) => void;
 
+/** What a payment buys, applied to the account once the provider page settles it. */
+export type Purchase =
+  | { kind: 'plan'; plan: string; months: number }
+  | { kind: 'slots'; n: number }
+  | { kind: 'topup'; gb: number };
+
+export interface StandPayment {
+  id: string;
+  account: DemoId;
+  purchase: Purchase;
+  title: string;
+  amount: number;
+  status: 'pending' | 'success' | 'failed';
+}
+
+/** A guest on the way to an account: consent, captcha rounds, the trial being prepared. */
+export interface Newcomer {
+  consent: boolean;
+  captcha: { nonce: string; answer: number } | null;
+  wrong: number;
+  trial: 'none' | 'pending';
+  polls: number;
+}
+
 export class StandState {
   accounts!: Record<DemoId, DemoAccount>;
   faults: Fault[] = [];
   log: LogEntry[] = [];
+  /** Payments made on the stand, by id. */
+  pays = new Map<string, StandPayment>();
+  newcomers = new Map<DemoId, Newcomer>();
+  /** Pairing codes already approved. */
+  pairUsed = new Set<string>();
   private sessions = new Map<string, DemoId>();
   private versions = new Map<DemoId, string>();
   private waiters = new Map<DemoId, Set<Waiter>>();
@@ -41,10 +70,18 @@ export class StandState {
     this.accounts = structuredClone(demoAccounts(this.clock()));
     this.faults = [];
     this.log = [];
+    this.pays.clear();
+    this.newcomers.clear();
+    this.pairUsed.clear();
     this.sessions.clear();
     // Versions move on rather than start over, so a poll that began before
     // the reset sees a change.
     for (const id of DEMO_IDS) this.devicesChanged(id);
+  }
+
+  /** The stand's clock. */
+  now(): Date {
+    return this.clock();
   }
 
   // --- sessions ------------------------------------------------------------
