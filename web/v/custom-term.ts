@@ -1,0 +1,216 @@
+// The "Свой срок" arithmetic: term codes, the local price and traffic of any
+// number of days, the words for days and the slider's mapping. Pure, so the
+// screens and the tests agree with the server's own calculation.
+import type { TermCode } from './types.ts';
+
+/** A custom term of d days is sent as this plus d. */
+export const CUSTOM_BASE = 1000;
+/** The longest custom term a code can name, whatever the server's limit. */
+export const CUSTOM_CODE_DAYS = 730;
+/** The catalogue terms, in months. */
+export const MONTH_TERMS = [1, 3, 6, 12] as const;
+/** One day and seven days (the newcomer's short terms). */
+export const DAY_TERM = 101;
+export const WEEK_TERM = 107;
+
+export const DEFAULT_ANCHORS: readonly number[] = [1, 7, 30, 90, 180, 365];
+export const DEFAULT_MAX = 730;
+/** The base prices stand for these term codes, in anchor order. */
+export const BASE_KEYS = ['101', '107', '1', '3', '6', '12'] as const;
+/** The slider's travel. */
+export const SLIDER_END = 1000;
+/** Where the screens start the row. */
+export const START_DAYS = 14;
+
+const YEAR = 365;
+
+/** One entry of `plans` in GET /api/plans, as far as this module reads it. */
+export interface RawPlan {
+  id: string;
+  title?: string;
+  month?: number;
+  devices?: number;
+  cdn_gb?: number;
+  short_gb?: Partial<Record<'101' | '107', number>>;
+  prices?: Partial<Record<string, { price?: number; base?: number }>>;
+}
+
+/** `custom` of GET /api/plans: the days the base prices stand for and the longest term. */
+export interface CustomData {
+  anchors?: number[];
+  max?: number;
+}
+
+export interface PlansReply {
+  plans: RawPlan[];
+  custom?: CustomData;
+}
+
+/** The local figure of a custom term. */
+export interface CustomFigure {
+  /** Whole roubles, before any discount. */
+  price: number;
+  /** White-internet GB. */
+  gb: number;
+  /** `gb` is a monthly amount (30 days and more), else for the whole term. */
+  monthly: boolean;
+}
+
+/** The server's price of a custom term (POST /api/quote/custom). */
+export interface CustomQuote {
+  /** Before the discount. */
+  base: number;
+  /** To pay, surcharge included. */
+  total: number;
+  /** The extra sum for switching to this plan. */
+  surcharge: number;
+}
+
+export type TermKind = 'months' | 'day' | 'week' | 'custom';
+
+const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+export function customTerm(days: number): TermCode {
+  return CUSTOM_BASE + days;
+}
+
+/** Custom codes cover 1001 to 1730 even when the server allows fewer days. */
+export function isCustom(m: unknown): m is TermCode {
+  return isNum(m) && m > CUSTOM_BASE && m <= CUSTOM_BASE + CUSTOM_CODE_DAYS;
+}
+
+/** The days of a custom code, or null for any other code. */
+export function customDays(m: unknown): number | null {
+  return isCustom(m) ? m - CUSTOM_BASE : null;
+}
+
+/** What a term code stands for, or null when it names no term. */
+export function termKind(m: unknown): TermKind | null {
+  if ((MONTH_TERMS as readonly unknown[]).includes(m)) return 'months';
+  if (m === DAY_TERM) return 'day';
+  if (m === WEEK_TERM) return 'week';
+  return isCustom(m) && Number.isInteger(m) ? 'custom' : null;
+}
+
+/** The server's longest custom term, else 730 days. */
+export function customMax(custom: CustomData | null | undefined): number {
+  const max = custom?.max;
+  return isNum(max) && max >= 1 ? Math.floor(max) : DEFAULT_MAX;
+}
+
+function anchorsOf(custom: CustomData): readonly number[] {
+  const a = custom.anchors;
+  return Array.isArray(a) && a.length === BASE_KEYS.length && a.every(isNum) ? a : DEFAULT_ANCHORS;
+}
+
+/** The six base prices in anchor order, or null when one is missing or not above 0. */
+function basePrices(plan: RawPlan): number[] | null {
+  const out: number[] = [];
+  for (const key of BASE_KEYS) {
+    const base = plan.prices?.[key]?.base;
+    if (!isNum(base) || base <= 0) return null;
+    out.push(base);
+  }
+  return out;
+}
+
+const gbOf = (v: unknown): number => (isNum(v) ? v : 0);
+
+function trafficOf(plan: RawPlan, d: number): Pick<CustomFigure, 'gb' | 'monthly'> {
+  const g30 = gbOf(plan.cdn_gb);
+  if (d >= 30) return { gb: g30, monthly: true };
+  const g1 = gbOf(plan.short_gb?.['101']);
+  const g7 = gbOf(plan.short_gb?.['107']);
+  const gb = d <= 7 ? Math.floor(g1 + ((g7 - g1) * (d - 1)) / 6 + 0.5) : Math.floor(g7 + ((g30 - g7) * (d - 7)) / 23 + 0.5);
+  return { gb, monthly: false };
+}
+
+/** The price and traffic of d days of a plan; null when they cannot be worked out. */
+export function customCalc(plan: RawPlan | null | undefined, days: number, custom: CustomData | null | undefined): CustomFigure | null {
+  if (!plan || !custom || !isNum(days)) return null;
+  const p = basePrices(plan);
+  if (!p) return null;
+  const anchors = anchorsOf(custom);
+  let price: number | null = null;
+  if (days > YEAR && days <= customMax(custom)) {
+    // Beyond a year: the yearly price plus the monthly one per extra day, no discount for length.
+    price = p[5] + Math.floor((12 * p[2] * (days - YEAR) + 364) / 365);
+  } else {
+    for (let i = 0; i + 1 < anchors.length; i++) {
+      const a = anchors[i];
+      const b = anchors[i + 1];
+      if (a > days || days > b) continue;
+      const span = b - a;
+      const num = p[i] * span + (p[i + 1] - p[i]) * (days - a);
+      price = span > 0 ? Math.floor((num + span - 1) / span) : p[i];
+      break;
+    }
+  }
+  return price === null ? null : { price, ...trafficOf(plan, days) };
+}
+
+/** "день", "дня" or "дней" for n. */
+export function dayWord(n: number): string {
+  const a = Math.abs(Math.trunc(n)) % 10;
+  const b = Math.abs(Math.trunc(n)) % 100;
+  if (a === 1 && b !== 11) return 'день';
+  if (a >= 2 && a <= 4 && (b < 12 || b > 14)) return 'дня';
+  return 'дней';
+}
+
+function yearWord(y: number): string {
+  if (y === 1) return 'год';
+  return y >= 2 && y <= 4 ? 'года' : 'лет';
+}
+
+/** "≈ 1 год 1 мес" for 60 days and more; empty below. */
+export function daysApprox(d: number): string {
+  if (!(d >= 60)) return '';
+  const y = Math.floor(d / YEAR);
+  const m = Math.floor((d % YEAR) / 30.4 + 0.5);
+  const parts: string[] = [];
+  if (y !== 0) parts.push(`${y} ${yearWord(y)}`);
+  if (m !== 0) parts.push(`${m} мес`);
+  return parts.length ? `≈ ${parts.join(' ')}` : '';
+}
+
+/** "14 дней", or "400 дней · ≈ 1 год 1 мес" from 60 days. */
+export function daysLabel(d: number): string {
+  const approx = daysApprox(d);
+  return approx ? `${d} ${dayWord(d)} · ${approx}` : `${d} ${dayWord(d)}`;
+}
+
+const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v));
+
+/** Slider position (0 to 1000) → days; the first months get most of the travel. */
+export function posToDays(position: number, max: number = DEFAULT_MAX): number {
+  const p = clamp(isNum(position) ? position : 0, 0, SLIDER_END) / SLIDER_END;
+  const top = Math.max(1, max);
+  return clamp(Math.floor(1 + (top - 1) * p * p + 0.5), 1, top);
+}
+
+/** Days → slider position. */
+export function daysToPos(days: number, max: number = DEFAULT_MAX): number {
+  const top = Math.max(1, max);
+  if (top === 1) return 0;
+  const d = clamp(isNum(days) ? days : 1, 1, top);
+  return Math.floor(SLIDER_END * Math.sqrt((d - 1) / (top - 1)) + 0.5);
+}
+
+/** A server answer read as a custom quote; null when it is not one. */
+export function readCustomQuote(reply: unknown): CustomQuote | null {
+  if (!reply || typeof reply !== 'object') return null;
+  const r = reply as Record<string, unknown>;
+  if (!isNum(r.base) || !isNum(r.total)) return null;
+  return { base: r.base, total: r.total, surcharge: isNum(r.surcharge) ? r.surcharge : 0 };
+}
+
+/** The plans reply read for the custom row; null when it holds no plan list. */
+export function readPlans(reply: unknown): PlansReply | null {
+  if (!reply || typeof reply !== 'object') return null;
+  const r = reply as Record<string, unknown>;
+  if (!Array.isArray(r.plans)) return null;
+  const plans = r.plans.filter((p): p is RawPlan => !!p && typeof p === 'object' && typeof (p as RawPlan).id === 'string');
+  const custom = r.custom && typeof r.custom === 'object' ? (r.custom as CustomData) : undefined;
+  return { plans, custom };
+}
