@@ -1,9 +1,22 @@
+// The home screen: the app home inside the native apps, the web home
+// everywhere else. Both are pure functions of the account and the clock, so
+// a refresh with equal data leaves the screen alone.
+import { isZir } from '../bridge.ts';
+import { appHome } from '../components/home-app.ts';
+import { mountHome } from '../components/home-mount.ts';
+import { webHome } from '../components/home-web.ts';
 import { EMPTY } from '../html.ts';
 import type { PageModule } from '../page.ts';
+import { isGuestData } from '../store.ts';
 
 export const dashboardPage: PageModule = {
   id: 'dashboard',
   title: 'Главная',
   skeletonRows: 4,
-  render: () => EMPTY,
+  render: ({ data }) => {
+    if (isGuestData(data)) return EMPTY;
+    const now = Date.now();
+    return isZir ? appHome(data, now) : webHome(data, now);
+  },
+  mount: mountHome,
 };

@@ -1,0 +1,35 @@
+// The white-internet top-up, from the home and the subscription screen: a
+// first price of 20 GB, the stepper sheet, then the common payment ending.
+import { ApiError } from '../api.ts';
+import { cdn } from '../endpoints.ts';
+import { toast } from '../toast.ts';
+import { afterPay, cdnBuySheet } from './pay.ts';
+
+export const TOPUP_FIRST_GB = 20;
+export const TOPUP_REFUSED = 'Докупка — при действующей подписке';
+
+// One flow at a time: a second tap while the first price is on its way opens no second sheet.
+let busy = false;
+
+export async function buyCdn(): Promise<void> {
+  if (busy) return;
+  busy = true;
+  let reply;
+  try {
+    let info;
+    try {
+      info = await cdn.quote(TOPUP_FIRST_GB);
+    } catch (err) {
+      toast(err instanceof ApiError ? err.message : 'Не получилось — попробуйте ещё раз', 'warn');
+      return;
+    }
+    if (info.allowed === false) {
+      toast(TOPUP_REFUSED, 'warn');
+      return;
+    }
+    reply = await cdnBuySheet(info, (gb) => cdn.quote(gb), (gb) => cdn.buy(gb));
+  } finally {
+    busy = false;
+  }
+  if (reply) afterPay(reply);
+}

@@ -1,0 +1,50 @@
+// The home's bindings: one delegated handler per action on the freshly
+// inserted screen. Handlers read the store at the moment of the tap, never a
+// copy taken at render time.
+import { call, isZir } from '../bridge.ts';
+import { delegate } from '../dom.ts';
+import { copy, openLink } from '../helpers.ts';
+import type { PageContext } from '../page.ts';
+import { clientData } from '../store.ts';
+import type { SubscriptionView } from '../types.ts';
+import { mountVpn } from './vpn.ts';
+import { mountInvite } from './widgets.ts';
+import { buyCdn } from './home-buy-cdn.ts';
+import { openNotices } from './home-notices.ts';
+import { supportUrl } from './home-support.ts';
+import { wheelEntry } from './home-wheel.ts';
+
+/** The end of the subscription for the shell's own reminders: epoch ms, 0 when it cannot be read. */
+export function remindAt(sub: Pick<SubscriptionView, 'expires_at'>): number {
+  const t = sub.expires_at ? new Date(sub.expires_at).getTime() : NaN;
+  return Number.isFinite(t) ? t : 0;
+}
+
+function remindShell(sub: SubscriptionView): void {
+  if (!sub.expires_at) return;
+  // No reply is used; the bridge answers every call.
+  void call('remind', { until: remindAt(sub) });
+}
+
+/** Unlike a tab switch, the connect screen gets a history entry of its own. */
+function openConnect(): void {
+  location.hash = '#/connect';
+}
+
+export function mountHome(root: HTMLElement, ctx: PageContext): void {
+  const d = clientData();
+  if (!d) return;
+  delegate(root, 'goto', (el) => ctx.go(el.dataset.tab ?? 'dashboard'));
+  delegate(root, 'bell', () => void openNotices());
+  delegate(root, 'wheel', () => wheelEntry());
+  if (isZir) {
+    mountVpn(root, d.subscription.link ?? null, d.subscription);
+    remindShell(d.subscription);
+    return;
+  }
+  delegate(root, 'support', () => openLink(supportUrl(clientData()?.support)));
+  delegate(root, 'connect2', openConnect);
+  delegate(root, 'howto', openConnect);
+  delegate(root, 'cdn-buy', () => void buyCdn());
+  mountInvite(root, d.referral, { delegate, copy, openLink });
+}
