@@ -171,7 +171,8 @@ describe('buyCdn', () => {
     const reply = { ok: true, url: 'https://pay.example/1', pay_id: 'p1', amount: 600 };
     calls.cdnBuySheet.mockResolvedValue(reply);
     tap(showHome(clientOf('paid')), '[data-action="cdn-buy"]');
-    await flush();
+    // The sheets load with the first price, so the sheet opens a few ticks later.
+    await vi.waitFor(() => expect(calls.cdnBuySheet).toHaveBeenCalled());
     expect(calls.quote).toHaveBeenCalledWith(20);
     const [info, priceFn, payFn] = calls.cdnBuySheet.mock.calls[0] as [unknown, (gb: number) => Promise<unknown>, (gb: number) => Promise<unknown>];
     expect(info).toBe(QUOTE);

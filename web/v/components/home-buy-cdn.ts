@@ -3,10 +3,12 @@
 import { ApiError } from '../api.ts';
 import { cdn } from '../endpoints.ts';
 import { toast } from '../toast.ts';
-import { afterPay, cdnBuySheet } from './pay.ts';
 
 export const TOPUP_FIRST_GB = 20;
 export const TOPUP_REFUSED = 'Докупка — при действующей подписке';
+
+// The payment sheets load on the first top-up, together with its first price.
+const payKit = () => import('./pay.ts');
 
 // One flow at a time: a second tap while the first price is on its way opens no second sheet.
 let busy = false;
@@ -15,10 +17,11 @@ export async function buyCdn(): Promise<void> {
   if (busy) return;
   busy = true;
   let reply;
+  let kit;
   try {
     let info;
     try {
-      info = await cdn.quote(TOPUP_FIRST_GB);
+      [kit, info] = await Promise.all([payKit(), cdn.quote(TOPUP_FIRST_GB)]);
     } catch (err) {
       toast(err instanceof ApiError ? err.message : 'Не получилось — попробуйте ещё раз', 'warn');
       return;
@@ -27,9 +30,9 @@ export async function buyCdn(): Promise<void> {
       toast(TOPUP_REFUSED, 'warn');
       return;
     }
-    reply = await cdnBuySheet(info, (gb) => cdn.quote(gb), (gb) => cdn.buy(gb));
+    reply = await kit.cdnBuySheet(info, (gb) => cdn.quote(gb), (gb) => cdn.buy(gb));
   } finally {
     busy = false;
   }
-  if (reply) afterPay(reply);
+  if (reply) kit.afterPay(reply);
 }

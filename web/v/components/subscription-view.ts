@@ -1,6 +1,7 @@
 // The subscription screen's markup as the store gives it: everything the
 // choices of a mounting do not change. The term list, the total and the promo
 // list are filled in by the mounting.
+import '../styles/subscription.css';
 import { icon } from '../assets/icons.ts';
 import { fmtMoney } from '../format.ts';
 import { html, type Html } from '../html.ts';
