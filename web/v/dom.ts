@@ -1,4 +1,4 @@
-// Element look-ups and click delegation shared by every screen.
+// Element look-ups, listeners and click delegation shared by every screen.
 
 /** The first element matching `query` within `root` (the whole page when absent). */
 export function $<T extends Element = HTMLElement>(query: string, root: ParentNode = document): T | null {
@@ -23,12 +23,17 @@ function actionTarget(start: EventTarget | null, root: Element, action: string):
   return null;
 }
 
+/** One listener on `el` (nothing when absent); returns the function that removes it. */
+export function listen<K extends keyof HTMLElementEventMap>(el: Element | null, type: K, fn: (ev: HTMLElementEventMap[K]) => void): () => void {
+  el?.addEventListener(type, fn as EventListener);
+  return () => el?.removeEventListener(type, fn as EventListener);
+}
+
 /** One click listener on `root` for one action name; returns the function that removes it. */
 export function delegate(root: Element, action: string, handler: ActionHandler): () => void {
   const onClick = (ev: Event): void => {
     const el = actionTarget(ev.target, root, action);
     if (el) handler(el, ev as MouseEvent);
   };
-  root.addEventListener('click', onClick);
-  return () => root.removeEventListener('click', onClick);
+  return listen(root, 'click', onClick);
 }

@@ -1,25 +1,18 @@
 // The extra slot sheet: what it reads of the offer, the track's mapping, the
 // pay button that shows the local sum at once and the server's sum after.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshPage, NBSP, pay, q } from './fresh-page.ts';
 
 type Slots = typeof import('../../../web/v/components/device-buy-sheet.ts');
 let ds: Slots;
 
-const NBSP = '\u00a0';
 const rub = (n: number): string => `${n}${NBSP}₽`;
 
+freshPage();
 beforeEach(async () => {
-  vi.useFakeTimers();
-  vi.resetModules();
-  document.body.innerHTML = '';
   ds = await import('../../../web/v/components/device-buy-sheet.ts');
 });
-afterEach(() => {
-  vi.useRealTimers();
-});
 
-const q = <T extends Element = HTMLElement>(sel: string): T => document.querySelector<T>(sel)!;
-const pay = (): HTMLButtonElement => q<HTMLButtonElement>('[data-pay]');
 const knob = (): string => q('.x-dbuy__knob').style.left;
 
 function open(buy: Record<string, unknown> = { max: 5, limit: 5, rub: 79, price1: 69 }, plan = 'Quillon') {

@@ -1,20 +1,18 @@
 // The link sheet: QR when one can be drawn, the escaped link, and its two buttons.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshPage } from './fresh-page.ts';
 
 type LinkSheet = typeof import('../../../web/v/components/link-sheet.ts');
 let ls: LinkSheet;
 
 const LINK = 'https://sub.norqtessaro.test/s/pA7d2Kx9QmV4';
 
+freshPage();
 beforeEach(async () => {
-  vi.useFakeTimers();
-  vi.resetModules();
-  document.body.innerHTML = '';
   location.hash = '';
   ls = await import('../../../web/v/components/link-sheet.ts');
 });
 afterEach(() => {
-  vi.useRealTimers();
   vi.unstubAllGlobals();
 });
 

@@ -1,19 +1,13 @@
 // The outcome overlay: its drawing, its texts, its timings, one at a time.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshPage, NBSP } from './fresh-page.ts';
 
 type Result = typeof import('../../../web/v/components/pay-result.ts');
 let pr: Result;
 
-const NBSP = '\u00a0';
-
+freshPage();
 beforeEach(async () => {
-  vi.useFakeTimers();
-  vi.resetModules();
-  document.body.innerHTML = '';
   pr = await import('../../../web/v/components/pay-result.ts');
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 const layers = (): HTMLElement[] => Array.from(document.querySelectorAll<HTMLElement>('.x-payres'));

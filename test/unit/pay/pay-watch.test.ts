@@ -2,6 +2,7 @@
 // the watcher's rhythm, limits and outcomes, on fake timers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubFetch, type FetchStub } from './fetch-stub.ts';
+import { freshPage, NBSP } from './fresh-page.ts';
 
 const refresh = vi.hoisted(() => vi.fn(async () => {}));
 vi.mock('../../../web/v/account.ts', () => ({ refresh }));
@@ -15,12 +16,8 @@ let listFails = 0;
 let visibility: DocumentVisibilityState;
 let openLink: ReturnType<typeof vi.fn>;
 
-const NBSP = '\u00a0';
-
+freshPage();
 beforeEach(async () => {
-  vi.useFakeTimers();
-  vi.resetModules();
-  document.body.innerHTML = '';
   refresh.mockReset().mockResolvedValue(undefined);
   statuses = {};
   listFails = 0;
@@ -42,7 +39,6 @@ beforeEach(async () => {
   store.session.role = 'user';
 });
 afterEach(() => {
-  vi.useRealTimers();
   vi.unstubAllGlobals();
 });
 

@@ -1,20 +1,14 @@
 // The number stepper and the top-up sheet over it: bounds, chips, the
 // debounced price that only the latest change may write, and paying.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshPage, NBSP, pay, q } from './fresh-page.ts';
 
 type Stepper = typeof import('../../../web/v/components/stepper-sheet.ts');
 let st: Stepper;
 
-const NBSP = '\u00a0';
-
+freshPage();
 beforeEach(async () => {
-  vi.useFakeTimers();
-  vi.resetModules();
-  document.body.innerHTML = '';
   st = await import('../../../web/v/components/stepper-sheet.ts');
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 interface Deferred<T> {
@@ -32,10 +26,8 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-const q = <T extends Element = HTMLElement>(sel: string): T => document.querySelector<T>(sel)!;
 const click = (sel: string): void => q<HTMLElement>(sel).click();
 const value = (): string => q('.x-step__val').textContent;
-const pay = (): HTMLButtonElement => q<HTMLButtonElement>('[data-pay]');
 
 function open(over: Partial<Parameters<Stepper['stepperSheet']>[0]> = {}) {
   const priceFn = vi.fn(async (n: number) => ({ rub: n * 10, cap: `кап ${n}` }));

@@ -1,6 +1,7 @@
 // The "Свой срок" row: its markup, its live binding (slider and day field
 // update the row in place, so the field keeps its focus) and the server's
 // quote of a custom term with the one cache the page keeps of them.
+import { listen } from '../dom.ts';
 import { newUser } from '../endpoints.ts';
 import { fmtMoney, NBSP } from '../format.ts';
 import { html, raw, type Html } from '../html.ts';
@@ -199,13 +200,15 @@ export function bindCustom(
     show(d, 'field');
   };
 
-  row.addEventListener('click', onClick);
-  pick?.addEventListener('keydown', onKey);
-  slider?.addEventListener('input', onSlide);
-  slider?.addEventListener('change', onRelease);
-  field?.addEventListener('focus', onFocus);
-  field?.addEventListener('input', onType);
-  field?.addEventListener('blur', onLeave);
+  const unbind = [
+    listen(row, 'click', onClick),
+    listen(pick, 'keydown', onKey),
+    listen(slider, 'input', onSlide),
+    listen(slider, 'change', onRelease),
+    listen(field, 'focus', onFocus),
+    listen(field, 'input', onType),
+    listen(field, 'blur', onLeave),
+  ];
 
   // A chosen row fetches the server's quote of its term at once.
   if (row.classList.contains('is-on')) show(days, 'bind');
@@ -213,12 +216,6 @@ export function bindCustom(
   return () => {
     stopped = true;
     clearTimeout(timer);
-    row.removeEventListener('click', onClick);
-    pick?.removeEventListener('keydown', onKey);
-    slider?.removeEventListener('input', onSlide);
-    slider?.removeEventListener('change', onRelease);
-    field?.removeEventListener('focus', onFocus);
-    field?.removeEventListener('input', onType);
-    field?.removeEventListener('blur', onLeave);
+    for (const stop of unbind) stop();
   };
 }

@@ -9,9 +9,9 @@ import { html, join } from '../html.ts';
 import { sheet } from '../sheet.ts';
 import { toast } from '../toast.ts';
 import type { DeviceBuy } from '../types.ts';
-import { PAY_LOADING, PAY_NOTE } from './pay-parts.ts';
+import { PAY_NOTE } from './pay-parts.ts';
 import { failText, priceAsk } from './price-ask.ts';
-import { onSheetClosed } from './sheet-closed.ts';
+import { sheetPay } from './sheet-pay.ts';
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
@@ -97,16 +97,22 @@ export function deviceBuySheet(
   const pay = $<HTMLButtonElement>('[data-pay]');
 
   let count = 1;
-  let paying = false;
-  let open = true;
+  const flow = sheetPay(handle, pay, {
+    create: () => payFn(count),
+    restore: () => {
+      pay.disabled = false;
+      show();
+    },
+    closed: () => prices.stop(),
+  });
 
   const prices = priceAsk(
     priceFn,
     (reply) => {
-      if (open && !paying && finite(reply.rub)) pay.textContent = `Оплатить ${fmtMoney(reply.rub)}`;
+      if (flow.open && !flow.paying && finite(reply.rub)) pay.textContent = `Оплатить ${fmtMoney(reply.rub)}`;
     },
     (err) => {
-      if (open && !paying) toast(failText(err), 'warn', 3000);
+      if (flow.open && !flow.paying) toast(failText(err), 'warn', 3000);
     },
   );
 
@@ -123,7 +129,7 @@ export function deviceBuySheet(
 
   const setCount = (next: number): void => {
     const c = Math.min(max, Math.max(1, next));
-    if (paying || c === count) return;
+    if (flow.paying || c === count) return;
     count = c;
     haptic('select');
     show();
@@ -165,48 +171,6 @@ export function deviceBuySheet(
   track.addEventListener('pointerup', release);
   track.addEventListener('pointercancel', release);
 
-  return new Promise((resolve) => {
-    let done = false;
-    const finish = (reply: PaymentReply | null): void => {
-      if (done) return;
-      done = true;
-      resolve(reply);
-    };
-    let inFlight: Promise<PaymentReply | null> | null = null;
-
-    pay.addEventListener('click', () => {
-      if (pay.disabled || paying) return;
-      paying = true;
-      pay.disabled = true;
-      pay.innerHTML = PAY_LOADING.text;
-      inFlight = payFn(count).then(
-        (reply) => {
-          // Completes before the close is announced, which would complete with nothing.
-          finish(reply);
-          paying = false;
-          handle.close('pay');
-          return reply;
-        },
-        (err: unknown) => {
-          paying = false;
-          toast(failText(err), 'warn', 5200);
-          if (open) {
-            pay.disabled = false;
-            show();
-          }
-          return null;
-        },
-      );
-    });
-
-    onSheetClosed(handle, () => {
-      open = false;
-      prices.stop();
-      // A payment already asked for is not lost: its reply still reaches the caller.
-      if (paying && inFlight) void inFlight.then(finish);
-      else finish(null);
-    });
-
-    show();
-  });
+  show();
+  return flow.result;
 }

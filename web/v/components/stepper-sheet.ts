@@ -6,10 +6,9 @@ import { fmtGb, fmtMoney, NBSP } from '../format.ts';
 import { haptic } from '../helpers.ts';
 import { EMPTY, html, join } from '../html.ts';
 import { sheet } from '../sheet.ts';
-import { toast } from '../toast.ts';
-import { PAY_LOADING, PAY_NOTE } from './pay-parts.ts';
+import { PAY_NOTE } from './pay-parts.ts';
 import { failText, priceAsk } from './price-ask.ts';
-import { onSheetClosed } from './sheet-closed.ts';
+import { sheetPay } from './sheet-pay.ts';
 
 export interface StepPrice {
   rub?: number;
@@ -69,13 +68,17 @@ export function stepperSheet(o: StepperOptions): Promise<PaymentReply | null> {
   const pay = $<HTMLButtonElement>('[data-pay]');
 
   let n = Math.min(max, Math.max(min, o.start));
-  let paying = false;
-  let open = true;
+  const flow = sheetPay(handle, pay, {
+    create: () => o.payFn(n),
+    // The button waits for a fresh price again.
+    restore: () => show(),
+    closed: () => prices.stop(),
+  });
 
   const prices = priceAsk(
     o.priceFn,
     (reply) => {
-      if (!open || paying) return;
+      if (!flow.open || flow.paying) return;
       if (!finite(reply.rub)) {
         // No sum to stand behind: nothing to pay for yet.
         sum.textContent = '—';
@@ -88,7 +91,7 @@ export function stepperSheet(o: StepperOptions): Promise<PaymentReply | null> {
       pay.disabled = false;
     },
     (err) => {
-      if (!open || paying) return;
+      if (!flow.open || flow.paying) return;
       sum.textContent = '—';
       cap.textContent = failText(err);
     },
@@ -105,7 +108,7 @@ export function stepperSheet(o: StepperOptions): Promise<PaymentReply | null> {
   };
 
   const moveTo = (next: number): void => {
-    if (paying || next === n) return;
+    if (flow.paying || next === n) return;
     n = next;
     haptic('select');
     show();
@@ -117,48 +120,8 @@ export function stepperSheet(o: StepperOptions): Promise<PaymentReply | null> {
     chip.addEventListener('click', () => moveTo(stepTo(n, Number(chip.dataset.chip), min, max)));
   }
 
-  return new Promise((resolve) => {
-    let done = false;
-    const finish = (reply: PaymentReply | null): void => {
-      if (done) return;
-      done = true;
-      resolve(reply);
-    };
-    let inFlight: Promise<PaymentReply | null> | null = null;
-
-    pay.addEventListener('click', () => {
-      if (pay.disabled || paying) return;
-      paying = true;
-      pay.disabled = true;
-      pay.innerHTML = PAY_LOADING.text;
-      const amount = n;
-      inFlight = o.payFn(amount).then(
-        (reply) => {
-          // Completes before the close is announced, which would complete with nothing.
-          finish(reply);
-          paying = false;
-          handle.close('pay');
-          return reply;
-        },
-        (err: unknown) => {
-          paying = false;
-          toast(failText(err), 'warn', 5200);
-          if (open) show();
-          return null;
-        },
-      );
-    });
-
-    onSheetClosed(handle, () => {
-      open = false;
-      prices.stop();
-      // A payment already asked for is not lost: its reply still reaches the caller.
-      if (paying && inFlight) void inFlight.then(finish);
-      else finish(null);
-    });
-
-    show();
-  });
+  show();
+  return flow.result;
 }
 
 const num = (v: unknown): number | null => (finite(v) ? v : null);
