@@ -1,31 +1,14 @@
 // The router and the frame in a real browser against the stand: routes from
 // the address, the first render's address rewrite, guests kept on login,
 // untouched screens on equal data, tab swaps, sub-pages and the hosts' chrome.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import type { JSHandle } from '@playwright/test';
+import { axeFindings } from './axe-findings.ts';
 import { test, expect, type Page } from './fixtures.ts';
-
-const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
-/** Records what the page asks of Telegram's client, as the mobile clients receive it. */
-async function recordTelegram(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __tg: [string, unknown][]; TelegramWebviewProxy: unknown };
-    w.__tg = [];
-    w.TelegramWebviewProxy = {
-      postEvent(name: string, data: string) {
-        w.__tg.push([name, data ? JSON.parse(data) : null]);
-      },
-    };
-  });
-}
+import { recordTelegram, telegramEvents } from './telegram-record.ts';
 
 async function backButtonShown(page: Page): Promise<boolean | null> {
-  return page.evaluate(() => {
-    const ev = (window as unknown as { __tg: [string, { is_visible?: boolean } | null][] }).__tg.filter(([n]) => n === 'web_app_setup_back_button');
-    return ev.length ? !!ev[ev.length - 1][1]?.is_visible : null;
-  });
+  const ev = await telegramEvents(page, 'web_app_setup_back_button');
+  return ev.length ? !!(ev[ev.length - 1][1] as { is_visible?: boolean } | null)?.is_visible : null;
 }
 
 /** The cabinet has drawn its first screen and the splash is gone. */
@@ -268,13 +251,7 @@ test.describe('accessibility of the frame', () => {
     test(`${host} on ${route}: no serious or critical findings`, async ({ page, open }) => {
       await open('paid', host, { route });
       await ready(page);
-      await page.addScriptTag({ content: AXE });
-      const found = await page.evaluate(async () => {
-        const axe = (window as unknown as { axe: { run(): Promise<{ violations: { id: string; impact: string; nodes: unknown[] }[] }> } }).axe;
-        const res = await axe.run();
-        return res.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id} (${v.nodes.length})`);
-      });
-      expect(found).toEqual([]);
+      expect(await axeFindings(page)).toEqual([]);
     });
   }
 });

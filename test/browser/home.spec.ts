@@ -2,29 +2,16 @@
 // accounts, the markup names other parts key on, the bell's seen call, a
 // white-internet top-up paid on the stand's provider page, support through
 // Telegram's client, and the hostile account's markup shown as text.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { axeFindings } from './axe-findings.ts';
 import { test, expect, type Page } from './fixtures.ts';
+import { recordTelegram, telegramEvents } from './telegram-record.ts';
 
-const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const NB = '\u00a0';
 
 /** The home has been drawn, the splash is gone and the figures have finished counting up. */
 async function homeReady(page: Page): Promise<void> {
   await expect(page.locator('#screen .x-hello')).toBeVisible();
   await expect(page.locator('.x-splash')).toHaveCount(0, { timeout: 8000 });
-}
-
-async function recordTelegram(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __tg: [string, unknown][]; TelegramWebviewProxy: unknown };
-    w.__tg = [];
-    w.TelegramWebviewProxy = {
-      postEvent(name: string, data: string) {
-        w.__tg.push([name, data ? JSON.parse(data) : null]);
-      },
-    };
-  });
 }
 
 /** Lets the entrance animations end (the endless ones never do), so colours are read at rest. */
@@ -39,14 +26,10 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
-async function axeFindings(page: Page): Promise<string[]> {
+/** Axe's serious findings once the screen is at rest. */
+async function settledFindings(page: Page): Promise<string[]> {
   await settled(page);
-  await page.addScriptTag({ content: AXE });
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(ctx?: unknown): Promise<{ violations: { id: string; impact: string; nodes: unknown[] }[] }> } }).axe;
-    const res = await axe.run();
-    return res.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id} (${v.nodes.length})`);
-  });
+  return axeFindings(page);
 }
 
 const screen = (page: Page) => page.locator('#screen');
@@ -282,7 +265,7 @@ test.describe('other controls', () => {
     await homeReady(page);
     await screen(page).getByRole('button', { name: 'Поддержка' }).click();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __tg: [string, unknown][] }).__tg.filter(([n]) => n === 'web_app_open_tg_link')))
+      .poll(() => telegramEvents(page, 'web_app_open_tg_link'))
       .toEqual([['web_app_open_tg_link', { path_full: '/norqtessaro_help_bot' }]]);
   });
 
@@ -376,7 +359,7 @@ test.describe('accessibility of the home', () => {
     test(`${as} in ${host}: no serious or critical findings`, async ({ page, open }) => {
       await open(as, host);
       await homeReady(page);
-      expect(await axeFindings(page)).toEqual([]);
+      expect(await settledFindings(page)).toEqual([]);
     });
   }
 });

@@ -2,6 +2,7 @@
 // the failure screens, the offline home, the desktop text size and the
 // Android back key.
 import { test, expect, type Page } from './fixtures.ts';
+import { recordTelegram, telegramEvents } from './telegram-record.ts';
 
 const HOSTS = ['telegram', 'web', 'android', 'desktop'] as const;
 type Host = (typeof HOSTS)[number];
@@ -75,14 +76,10 @@ test.describe('the cabinet starts behind its splash in every host', () => {
 
 test.describe('Telegram is told the page is ready, expanded and not closed by a swipe', () => {
   test('in that order, with the dark host colour before the account loads', async ({ page, open }) => {
-    await page.addInitScript(() => {
-      const w = window as unknown as { __tg: [string, unknown][]; TelegramWebviewProxy: unknown };
-      w.__tg = [];
-      w.TelegramWebviewProxy = { postEvent: (name: string, data: string) => w.__tg.push([name, data ? JSON.parse(data) : null]) };
-    });
+    await recordTelegram(page);
     await open('paid', 'telegram');
     await expect(page.locator('.x-splash')).toHaveCount(0, { timeout: 8000 });
-    const events = await page.evaluate(() => (window as unknown as { __tg: [string, unknown][] }).__tg);
+    const events = await telegramEvents(page);
     const names = events.map(([n]) => n);
     const at = (name: string) => names.indexOf(name);
     expect(at('web_app_ready')).toBeGreaterThanOrEqual(0);

@@ -2,11 +2,9 @@
 // quote, paying on the stand's provider page, the 409 paths of catalogue and
 // custom terms, the custom row's local and server figures, promo codes, the
 // plan from the address, fresh mountings, the trial lock and hostile data.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { axeFindings } from './axe-findings.ts';
 import { test, expect, type Page } from './fixtures.ts';
 
-const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const NB = '\u00a0';
 const rub = (n: number): string => `${n.toLocaleString('ru-RU').replace(/\s/g, NB)}${NB}₽`;
 
@@ -240,13 +238,7 @@ test.describe('the screen', () => {
     await subsReady(page);
     await customRow(page).locator('.x-term__name').click();
     await expect(customRow(page).getByLabel('Сколько дней')).toBeVisible();
-    await page.addScriptTag({ content: AXE });
-    const found = await page.evaluate(async () => {
-      const axe = (window as unknown as { axe: { run(ctx?: unknown): Promise<{ violations: { id: string; impact: string; nodes: unknown[] }[] }> } }).axe;
-      const res = await axe.run('#screen');
-      return res.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id} (${v.nodes.length})`);
-    });
-    expect(found).toEqual([]);
+    expect(await axeFindings(page, '#screen')).toEqual([]);
   });
 
   test('the hostile account’s plans and codes show as text and run nothing', async ({ page, open, pageErrors }) => {

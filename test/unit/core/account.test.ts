@@ -1,15 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { host, resetHost } from './bridge-fake.ts';
 
-const host = vi.hoisted(() => ({ zir: false, desktop: false, call: vi.fn(async (_op: string, _arg?: Record<string, unknown>) => ({})) }));
-vi.mock('../../../web/v/bridge.ts', () => ({
-  get isZir() {
-    return host.zir;
-  },
-  get isDesktop() {
-    return host.desktop;
-  },
-  call: host.call,
-}));
+vi.mock('../../../web/v/bridge.ts', () => import('./bridge-fake.ts').then((m) => m.bridge));
 
 import {
   applyPending,
@@ -110,9 +102,7 @@ beforeEach(() => {
   routes = defaultRoutes();
   sent = [];
   vi.stubGlobal('fetch', vi.fn(fakeFetch));
-  host.zir = false;
-  host.desktop = false;
-  host.call.mockClear();
+  resetHost();
   localStorage.clear();
   store.data = null;
   Object.assign(store.session, { mode: 'live', initData: '', tgUser: null, role: 'user', web: true });

@@ -1,15 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { host, resetHost } from './bridge-fake.ts';
 
-const host = vi.hoisted(() => ({ zir: false, desktop: false, call: vi.fn(async (_op: string, _arg?: Record<string, unknown>) => ({})) }));
-vi.mock('../../../web/v/bridge.ts', () => ({
-  get isZir() {
-    return host.zir;
-  },
-  get isDesktop() {
-    return host.desktop;
-  },
-  call: host.call,
-}));
+vi.mock('../../../web/v/bridge.ts', () => import('./bridge-fake.ts').then((m) => m.bridge));
 
 import { ApiError, apiGet, apiPost, authH, demoOnly, isOutside, live, request, REQ_TIMEOUT_MS } from '../../../web/v/api.ts';
 import { store } from '../../../web/v/store.ts';
@@ -41,9 +33,7 @@ beforeEach(() => {
   sent = [];
   fetchMock.mockReset();
   vi.stubGlobal('fetch', fetchMock);
-  host.zir = false;
-  host.desktop = false;
-  host.call.mockClear();
+  resetHost();
   store.session.initData = '';
   store.session.role = 'user';
   delete (globalThis as { __NORQ_DEV_INIT?: unknown }).__NORQ_DEV_INIT;
