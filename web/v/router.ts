@@ -82,7 +82,8 @@ let lastLang: string | null = null;
 let firstRender = true;
 let backBound = false;
 let scrollY = 0;
-let started = false;
+let stopRouter: (() => void) | null = null;
+let halted = false;
 // Every render takes a number; the screen shows the newest one that landed,
 // so a slow older render of the same route never lands over a newer one.
 let seq = 0;
@@ -108,14 +109,31 @@ export function back(): void {
   go(isRoute(prev) ? prev : 'settings');
 }
 
-export function initRouter(): void {
-  if (started) return;
-  started = true;
+/** Starts the router once; the function returned stops it (start-up's failure path). */
+export function initRouter(): () => void {
+  if (stopRouter) return stopRouter;
+  halted = false;
   scrollY = window.scrollY;
-  window.addEventListener('scroll', () => (scrollY = window.scrollY), { passive: true });
-  window.addEventListener('hashchange', () => void render());
+  const onScroll = (): void => {
+    scrollY = window.scrollY;
+  };
+  const onHash = (): void => void render();
+  window.addEventListener('scroll', onScroll, { passive: true });
+  window.addEventListener('hashchange', onHash);
   document.addEventListener('click', onGlobalClick);
-  store.subscribe(() => void render(true));
+  const unsubscribe = store.subscribe(() => void render(true));
+  stopRouter = () => {
+    window.removeEventListener('scroll', onScroll);
+    window.removeEventListener('hashchange', onHash);
+    document.removeEventListener('click', onGlobalClick);
+    unsubscribe();
+    stopRouter = null;
+    // Whatever replaced the cabinet stays: no route is shown any more, so a
+    // render still waiting for its markup is dropped like any overtaken one.
+    halted = true;
+    current = null;
+  };
+  return stopRouter;
 }
 
 // Controls outside the screen area (tab bar, sheets) are seen by no screen's
@@ -199,7 +217,7 @@ async function orErrorCard(page: PageModule, ctx: PageContext): Promise<Html> {
 
 export async function render(force = false): Promise<void> {
   const { session, data } = store.get();
-  if (!data) return;
+  if (halted || !data) return;
   const guestAccount = data.me.role === 'guest';
   const guest = guestAccount || session.role === 'guest';
 

@@ -22,8 +22,6 @@ import { tg } from './tg.ts';
 import { initZirLock } from './zir-lock.ts';
 import { restoreZoom } from './zoom.ts';
 
-export { splash };
-
 export type HostMode = 'telegram' | 'site' | 'android' | 'desktop';
 
 /** Known once the account's session is set: Telegram is told by its launch data, never by its object. */
@@ -94,13 +92,17 @@ function launchContext(coarse: boolean): LaunchContext {
   return { checkFrame: inCheckFrame() && !tour, coarse };
 }
 
+// Set once the router runs: the failure path stops it, so that no later
+// store notification or address change draws the cabinet over its screen.
+let stopRouter: (() => void) | null = null;
+
 async function startCabinet(): Promise<void> {
   if (lightOn()) document.documentElement.classList.add('x-light');
   initPwa();
   await bootstrap();
   adoptServerLang(clientData()?.lang);
   const host = hostMode(store.get().session.web);
-  initRouter();
+  stopRouter = initRouter();
   if (host === 'telegram') pullToRefresh(refresh);
   swipeTabs();
   if (isZir) wrapBackKey();
@@ -134,6 +136,7 @@ function afterFirstScreen(shown: SplashHandle): void {
 
 function fail(err: unknown, shown: SplashHandle): void {
   console.error(err);
+  stopRouter?.();
   const kind = failureKind(err);
   if (isZir && kind === 'other') showOfflineHome();
   else showErrorScreen(kind);

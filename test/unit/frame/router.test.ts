@@ -316,3 +316,36 @@ describe('guests', () => {
     expect(currentRoute()).toBe('dashboard');
   });
 });
+
+describe('a stopped router', () => {
+  test('leaves the page to whatever replaced the cabinet', async () => {
+    use(instant('dashboard', () => 'home'), instant('devices', () => 'devices'));
+    await render(true);
+    const stop = initRouter();
+    stop();
+    document.getElementById('zir')!.innerHTML = '<div class="login">error</div>';
+
+    store.notify();
+    await goAndSettle('devices');
+    await render(true);
+    expect(document.querySelector('.login')?.textContent).toBe('error');
+    expect(screen()).toBeNull();
+    expect(currentRoute()).toBeNull();
+  });
+
+  test('drops a refresh still waiting for its markup when it was stopped', async () => {
+    use(instant('dashboard', () => 'home'));
+    await render(true);
+    const slow = gated('dashboard');
+    use(slow);
+    store.notify();
+    await flush();
+    initRouter()();
+    // The offline home has a screen area of its own.
+    document.getElementById('zir')!.innerHTML = '<div class="shell"><main id="screen" class="screen">offline</main></div>';
+
+    await slow.finishOldest(html`<p>home, new data</p>`);
+    expect(screen()?.textContent).toBe('offline');
+    expect(slow.mounts).toHaveLength(0);
+  });
+});

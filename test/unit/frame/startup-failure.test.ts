@@ -1,0 +1,46 @@
+// A start-up step failing after the router has started: the real router must
+// not draw the cabinet over the error screen when the store notifies later.
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { html } from '../../../web/v/html.ts';
+import { PAGES } from '../../../web/v/router.ts';
+import { store } from '../../../web/v/store.ts';
+import type { AccountData } from '../../../web/v/types.ts';
+
+vi.mock('../../../web/v/account.ts', () => ({
+  bootstrap: async () => {
+    store.data = { me: { role: 'user' }, lang: 'ru' } as unknown as AccountData;
+  },
+  refresh: vi.fn(),
+  loadAvatar: async () => {},
+}));
+vi.mock('../../../web/v/swipe-tabs.ts', () => ({
+  swipeTabs: () => {
+    throw new Error('gestures broke');
+  },
+}));
+
+const { main } = await import('../../../web/v/startup.ts');
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  document.body.innerHTML = '<div id="zir"></div>';
+  history.replaceState(null, '', '/');
+  store.session.web = true;
+  store.data = null;
+  PAGES.dashboard = { id: 'dashboard', title: 'Главная', render: () => html`<p>home</p>` };
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => vi.useRealTimers());
+
+test('the error screen stays when the store notifies or the address changes afterwards', async () => {
+  const started = main();
+  await vi.advanceTimersByTimeAsync(2000);
+  await started;
+  expect(document.querySelector('.login h1')?.textContent).toBe('Не получилось загрузить');
+
+  store.notify();
+  location.hash = '#/devices';
+  await vi.advanceTimersByTimeAsync(100);
+  expect(document.querySelector('.login h1')?.textContent).toBe('Не получилось загрузить');
+  expect(document.getElementById('screen')).toBeNull();
+});
