@@ -1,7 +1,7 @@
 // The one client of the account API. Every failure becomes an `ApiError` whose
 // message is ready for a warning toast; callers never see a raw network error.
 import { call, isDesktop, isZir } from './bridge.ts';
-import { store } from './store.ts';
+import { isRecord, store } from './store.ts';
 import type { Reply } from './types.ts';
 
 /** One request's whole time, from sending to the end of reading the body. */
@@ -68,7 +68,7 @@ export function demoOnly(): Promise<never> {
 function parse(body: string): Reply {
   try {
     const v: unknown = JSON.parse(body);
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Reply) : {};
+    return isRecord(v) ? v : {};
   } catch {
     return {};
   }

@@ -1,6 +1,7 @@
 // Small helpers shared by the frame and the screens: Telegram's host object,
 // opening outside addresses, copying, the loading placeholder, the traffic
 // chart and the tactile cues (switched off in this build).
+import { NBSP } from './format.ts';
 import { html, join, type Html } from './html.ts';
 import { tg } from './tg.ts';
 import { toast } from './toast.ts';
@@ -9,8 +10,6 @@ export { tg } from './tg.ts';
 
 /** Telegram's own link domain: its addresses go to Telegram's link opener. */
 export const TG_LINK_HOST = 't.me';
-
-const NBSP = '\u00a0';
 
 // ---- tactile cues ----
 

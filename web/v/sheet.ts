@@ -11,7 +11,7 @@ export interface SheetOptions {
   sub?: Html;
   body?: Html;
   actions?: Html;
-  /** Accepted for the callers that pass it; every sheet has one size. */
+  /** Accepted from the screens that name a size; every sheet has one size. */
   size?: string;
   onMount?: (el: HTMLElement, close: (result?: SheetResult) => void) => void;
 }

@@ -2,7 +2,7 @@
 // the bought and the won reserves, each with a bar of what is left.
 import { icon } from '../assets/icons.ts';
 import { fmtGb } from '../format.ts';
-import { html, type Html } from '../html.ts';
+import { EMPTY, html, type Html } from '../html.ts';
 import type { SubscriptionView } from '../types.ts';
 import { cdnSplit, type CdnSplit } from './home-cdn-split.ts';
 
@@ -51,7 +51,7 @@ function reserve(name: string, right: string, tone: string, share: number, capti
 }
 
 export function cdnCard(sub: SubscriptionView): Html {
-  if (!(num(sub.cdn_quota_gb) > 0)) return html``;
+  if (!(num(sub.cdn_quota_gb) > 0)) return EMPTY;
   const split = cdnSplit(sub);
   const canBuy = sub.can?.topup === true || sub.trial;
   const buy = canBuy

@@ -3,6 +3,7 @@
 // copy taken at render time.
 import { call, isZir } from '../bridge.ts';
 import { delegate } from '../dom.ts';
+import { toDate } from '../format.ts';
 import { copy, openLink } from '../helpers.ts';
 import type { PageContext } from '../page.ts';
 import { clientData } from '../store.ts';
@@ -16,8 +17,7 @@ import { wheelEntry } from './home-wheel.ts';
 
 /** The end of the subscription for the shell's own reminders: epoch ms, 0 when it cannot be read. */
 export function remindAt(sub: Pick<SubscriptionView, 'expires_at'>): number {
-  const t = sub.expires_at ? new Date(sub.expires_at).getTime() : NaN;
-  return Number.isFinite(t) ? t : 0;
+  return toDate(sub.expires_at)?.getTime() ?? 0;
 }
 
 function remindShell(sub: SubscriptionView): void {

@@ -1,6 +1,7 @@
 // The subscription's term as the home screen writes it: days and trial hours
 // left, and the end date in three lengths. Dates are Moscow time whatever the
 // device's zone, because the service sells its terms by the Moscow calendar.
+import { toDate } from '../format.ts';
 import type { SubscriptionView } from '../types.ts';
 
 type TermSource = Pick<SubscriptionView, 'trial' | 'trial_until' | 'expires_at' | 'days_left'>;
@@ -23,9 +24,8 @@ export interface MskParts {
 
 /** The instant's calendar and clock in Moscow; null when it is not a date. */
 export function mskParts(at: string | number | null | undefined): MskParts | null {
-  if (at === null || at === undefined || at === '') return null;
-  const t = new Date(at).getTime();
-  if (!Number.isFinite(t)) return null;
+  const t = toDate(at)?.getTime();
+  if (t === undefined) return null;
   const d = new Date(t + MSK_SHIFT);
   return { year: d.getUTCFullYear(), month: d.getUTCMonth(), day: d.getUTCDate(), hours: d.getUTCHours(), minutes: d.getUTCMinutes() };
 }
@@ -42,8 +42,8 @@ export function daysLeft(sub: Pick<SubscriptionView, 'days_left'>): number | nul
 /** Whole hours to the trial's end, never below 0; null when this is no trial or its end is unknown. */
 export function trialHours(sub: Pick<SubscriptionView, 'trial' | 'trial_until'>, now: number): number | null {
   if (!sub.trial) return null;
-  const end = sub.trial_until ? new Date(sub.trial_until).getTime() : NaN;
-  if (!Number.isFinite(end)) return null;
+  const end = toDate(sub.trial_until)?.getTime();
+  if (end === undefined) return null;
   return Math.max(0, Math.floor((end - now) / HOUR));
 }
 
