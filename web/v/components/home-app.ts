@@ -9,8 +9,8 @@ import { LOGO } from './widgets.ts';
 import { CLOVER_PILL } from './home-clover.ts';
 import { daysPillText } from './home-stats.ts';
 import { appTerm } from './home-terms.ts';
+import { count0 } from '../format.ts';
 
-const n0 = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /** The power card needs a subscription and its link (the boot cache's marker counts). */
 export function showsPower(sub: Pick<SubscriptionView, 'status' | 'link'>): boolean {
@@ -20,7 +20,7 @@ export function showsPower(sub: Pick<SubscriptionView, 'status' | 'link'>): bool
 function header(unread: unknown): Html {
   return html`<div class="x-ahead">
 <div class="x-hello x-hello--zir"><span class="x-mark">${LOGO(50)}</span><b>NorqTessaro</b></div>
-<button type="button" class="x-ibtn x-bell" data-action="bell" aria-label="Уведомления">${icon('bell', 20)}${n0(unread) > 0 ? html`<span class="x-bell__dot" data-role="bell-dot"></span>` : EMPTY}</button>
+<button type="button" class="x-ibtn x-bell" data-action="bell" aria-label="Уведомления">${icon('bell', 20)}${count0(unread) > 0 ? html`<span class="x-bell__dot" data-role="bell-dot"></span>` : EMPTY}</button>
 <button type="button" class="x-ibtn" data-action="goto" data-tab="settings" aria-label="Настройки">${icon('settings', 20)}</button>
 </div>`;
 }
@@ -29,8 +29,8 @@ function header(unread: unknown): Html {
 // part of its name "Устройства 2 из 5".
 function pills(sub: SubscriptionView, wheelReady: boolean, now: number): Html {
   const days = daysPillText(sub, now);
-  const used = n0(sub.devices_used);
-  const limit = n0(sub.devices_limit);
+  const used = count0(sub.devices_used);
+  const limit = count0(sub.devices_limit);
   return html`<div class="x-astrip">
 <button type="button" class="x-apill" data-action="goto" data-tab="subscription" aria-label="Осталось ${days} — подписка">${icon('clock', 16)}<span>${days}</span></button>
 <button type="button" class="x-apill" data-action="goto" data-tab="devices" aria-label="Устройства ${used} из ${limit}">${icon('devices', 16)}<span>${used}<i class="x-apill__of" data-of="${limit}"></i></span></button>

@@ -1,7 +1,7 @@
 // The web home's white-internet card: the month's quota with its bar, then
 // the bought and the won reserves, each with a bar of what is left.
 import { icon } from '../assets/icons.ts';
-import { fmtGb } from '../format.ts';
+import { count0, fmtGb } from '../format.ts';
 import { EMPTY, html, type Html } from '../html.ts';
 import type { SubscriptionView } from '../types.ts';
 import { cdnSplit, type CdnSplit } from './home-cdn-split.ts';
@@ -17,19 +17,18 @@ export function sinceDate(since: unknown): string {
   return m ? `${m[3]}.${m[2]}.${m[1]}` : '';
 }
 
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 export function cdnMeta(sub: SubscriptionView, split: CdnSplit): string {
   const total = sub.cdn_total;
   if (total) {
     const since = sinceDate(total.since);
-    return `${fmtGb(num(total.total_gb))}${since ? ` · всего с ${since}` : ''}`;
+    return `${fmtGb(count0(total.total_gb))}${since ? ` · всего с ${since}` : ''}`;
   }
   return `${fmtGb(split.monthUsed, 1)} из ${fmtGb(split.monthQuota, 0)} · на месяц`;
 }
 
 export function cdnCaption(sub: SubscriptionView): string {
-  if (sub.cdn_total) return `В этом месяце: ${fmtGb(num(sub.cdn_total.month_gb))} · без лимита`;
+  if (sub.cdn_total) return `В этом месяце: ${fmtGb(count0(sub.cdn_total.month_gb))} · без лимита`;
   if (sub.cdn_blocked) return 'Закончился на этот месяц — обычный интернет работает как прежде.';
   return 'Запасной канал, когда оператор оставляет только «разрешённые» сайты.';
 }
@@ -51,7 +50,7 @@ function reserve(name: string, right: string, tone: string, share: number, capti
 }
 
 export function cdnCard(sub: SubscriptionView): Html {
-  if (!(num(sub.cdn_quota_gb) > 0)) return EMPTY;
+  if (!(count0(sub.cdn_quota_gb) > 0)) return EMPTY;
   const split = cdnSplit(sub);
   const canBuy = sub.can?.topup === true || sub.trial;
   const buy = canBuy

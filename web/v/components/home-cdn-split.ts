@@ -2,6 +2,7 @@
 // every reserve gigabyte still left. Reserves are spent after the month's
 // quota, bought gigabytes before won ones, so won ones are the last to shrink.
 import type { SubscriptionView } from '../types.ts';
+import { count0 } from '../format.ts';
 
 export type CdnSource = Pick<
   SubscriptionView,
@@ -27,7 +28,6 @@ export interface CdnSplit {
   wonShare: number;
 }
 
-const gb = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v));
 
 function reserveShare(left: number, total: number): number {
@@ -39,13 +39,13 @@ export function cdnTone(share: number): CdnTone {
 }
 
 export function cdnSplit(sub: CdnSource): CdnSplit {
-  const reserveLeft = gb(sub.cdn_topup_left_gb);
-  const wonTotal = gb(sub.cdn_reserve_wheel_gb);
+  const reserveLeft = count0(sub.cdn_topup_left_gb);
+  const wonTotal = count0(sub.cdn_reserve_wheel_gb);
   const wonLeft = Math.min(wonTotal, reserveLeft);
-  const boughtTotal = Math.max(0, gb(sub.cdn_reserve_total_gb) - wonTotal);
+  const boughtTotal = Math.max(0, count0(sub.cdn_reserve_total_gb) - wonTotal);
   const boughtLeft = clamp(reserveLeft - wonLeft, 0, boughtTotal);
-  const monthQuota = Math.max(0, gb(sub.cdn_quota_gb) - wonLeft - boughtLeft);
-  const used = gb(sub.cdn_used_gb);
+  const monthQuota = Math.max(0, count0(sub.cdn_quota_gb) - wonLeft - boughtLeft);
+  const used = count0(sub.cdn_used_gb);
   const monthUsed = monthQuota > 0 ? Math.min(used, monthQuota) : used;
   const monthShare = monthQuota > 0 ? Math.min(100, Math.round((100 * monthUsed) / monthQuota)) : 0;
   return {

@@ -2,7 +2,7 @@
 // stands in the tile's bold element with its unit in a child of its own, so
 // the page-wide count-up finds a bare number to count.
 import { icon } from '../assets/icons.ts';
-import { gbShort, NBSP } from '../format.ts';
+import { count0, gbShort, NBSP } from '../format.ts';
 import { html, type Html } from '../html.ts';
 import type { SubscriptionView } from '../types.ts';
 import { daysLeft, daysShare, daysTone, trialHours } from './home-terms.ts';
@@ -35,7 +35,6 @@ export function daysPillText(sub: DaysSource, now: number): string {
   return `${Math.max(0, left)}${NBSP}дн.`;
 }
 
-const n0 = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 function tile(name: string, ico: string, figure: Html, below: Html): Html {
   return html`<div class="x-stat"><span class="x-stat__head">${icon(ico, 15)}<span>${name}</span></span>${figure}${below}</div>`;
@@ -56,7 +55,7 @@ function devicesTile(sub: SubscriptionView): Html {
   return tile(
     'Устройства',
     'devices',
-    html`<b>${n0(sub.devices_used)}<small> / ${n0(sub.devices_limit)}</small></b>`,
+    html`<b>${count0(sub.devices_used)}<small> / ${count0(sub.devices_limit)}</small></b>`,
     slotStrip(sub.devices_used, sub.devices_limit),
   );
 }

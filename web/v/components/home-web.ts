@@ -3,7 +3,7 @@
 // another, and the plan card is the screen's first `x-card` (the tour starts
 // there). A pure function of the account and the clock.
 import { icon } from '../assets/icons.ts';
-import { fmtMoney } from '../format.ts';
+import { count0, fmtMoney } from '../format.ts';
 import { EMPTY, html, type Html } from '../html.ts';
 import type { ClientData, SubscriptionView } from '../types.ts';
 import { activityFeed } from './cards.ts';
@@ -13,12 +13,11 @@ import { cdnCard } from './home-cdn-card.ts';
 import { statTiles } from './home-stats.ts';
 import { daysLeft, longTerm, renewDate, shortTerm } from './home-terms.ts';
 
-const n0 = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const lockSign = (): Html => html`<span class="x-lock" aria-hidden="true">${icon('lock', 13)}</span>`;
 
 /** The bell's badge text: the count, "9+" above nine; empty for none. */
 export function bellCount(unread: unknown): string {
-  const n = n0(unread);
+  const n = count0(unread);
   return n > 0 ? (n > 9 ? '9+' : String(Math.floor(n))) : '';
 }
 
@@ -71,14 +70,14 @@ function wheelTile(ready: boolean): Html {
 /** The trial's "connect another device" is locked once its slots are used up. */
 export function moreLocked(sub: Pick<SubscriptionView, 'trial' | 'devices_used' | 'devices_limit'>): boolean {
   if (!sub.trial) return false;
-  const used = n0(sub.devices_used);
-  const limit = n0(sub.devices_limit);
+  const used = count0(sub.devices_used);
+  const limit = count0(sub.devices_limit);
   return limit > 0 ? used >= limit : used >= 1;
 }
 
 function connectCalls(sub: SubscriptionView): Html {
   if (sub.status === 'none') return EMPTY;
-  const used = n0(sub.devices_used);
+  const used = count0(sub.devices_used);
   if (!sub.trial && used === 0) {
     return html`<button type="button" class="x-card x-cta" data-action="connect2"><span class="x-cta__ico">${icon('download', 22)}</span><span class="x-cta__txt"><b>Подключите VPN</b><small>3 шага — около минуты</small></span><span class="x-cta__pill">Подключить</span></button>`;
   }
