@@ -1,5 +1,6 @@
 // The subscription link in a sheet: its QR code for a second device, the
 // link itself, and the two ways on: the instructions or a copy.
+import '../styles/pay.css';
 import { icon } from '../assets/icons.ts';
 import { qrSvg } from '../assets/qr.ts';
 import { copy } from '../helpers.ts';

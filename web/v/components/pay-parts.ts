@@ -1,5 +1,7 @@
 // Small pieces shared by every purchase: the pay button while a payment is
 // being created, and the banner at the foot of the purchase sheets.
+// The payment looks come with them, whichever screen draws them first.
+import '../styles/pay.css';
 import { icon } from '../assets/icons.ts';
 import { html, type Html } from '../html.ts';
 

@@ -1,5 +1,7 @@
 // The full-screen outcome of a payment: a ring that draws itself with a tick
-// or a cross, one line of outcome and one of detail. One at a time.
+// or a cross, one line of outcome and one of detail. One at a time. Its
+// looks come along: a screen may show it without the rest of the kit.
+import '../styles/pay.css';
 import { fmtMoney } from '../format.ts';
 import { haptic } from '../helpers.ts';
 import { html, raw } from '../html.ts';

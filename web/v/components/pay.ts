@@ -1,6 +1,5 @@
-// The payment pieces that the screens use, in one place. Their looks come
-// with them: no screen pays before it has loaded this module.
-import '../styles/pay.css';
+// The payment pieces that the screens use, in one place. Each piece brings
+// its own looks, so a screen may also import a piece alone.
 export { PAY_LOADING, PAY_NOTE, PAY_NOTE_TEXT } from './pay-parts.ts';
 export { payResult, PAY_FAIL_MS, PAY_OK_MS, PAY_OUT_MS } from './pay-result.ts';
 export { afterPay, openPayPage, payPageUrl, watchPay, PAY_CHECK_MS, PAY_NOT_CREATED, PAY_OPENING, PAY_SLOW, PAY_WATCH_MS } from './pay-watch.ts';
