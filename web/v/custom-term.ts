@@ -1,6 +1,7 @@
 // The "Свой срок" arithmetic: term codes, the local price and traffic of any
 // number of days, the words for days and the slider's mapping. Pure, so the
 // screens and the tests agree with the server's own calculation.
+import { plural } from './format.ts';
 import type { TermCode } from './types.ts';
 
 /** A custom term of d days is sent as this plus d. */
@@ -151,11 +152,7 @@ export function customCalc(plan: RawPlan | null | undefined, days: number, custo
 
 /** "день", "дня" or "дней" for n. */
 export function dayWord(n: number): string {
-  const a = Math.abs(Math.trunc(n)) % 10;
-  const b = Math.abs(Math.trunc(n)) % 100;
-  if (a === 1 && b !== 11) return 'день';
-  if (a >= 2 && a <= 4 && (b < 12 || b > 14)) return 'дня';
-  return 'дней';
+  return plural(n, 'день', 'дня', 'дней');
 }
 
 function yearWord(y: number): string {

@@ -22,7 +22,7 @@ import {
   type RawPlan,
 } from '../custom-term.ts';
 import type { TermCode } from '../types.ts';
-import { PRICE_QUIET_MS } from './price-ask.ts';
+import { priceAsk } from './price-ask.ts';
 
 export const CUSTOM_TITLE = 'Свой срок';
 export const CUSTOM_HINT = 'От 1 дня до 2 лет. Скидки и промокоды — от 30 дней';
@@ -131,11 +131,19 @@ export function bindCustom(
   const cap = part('cap');
 
   let days = Number(row.dataset.days) || START_DAYS;
-  let seq = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let stopped = false;
   let typed = false;
-  const live = (): boolean => !stopped && row.isConnected;
+  // A redrawn or closed row asks nothing more and drops the answers on their way.
+  const live = (): boolean => row.isConnected;
+  const quotes = priceAsk(
+    ({ id, d }: { id: string; d: number }) => (live() ? customQuote(id, customTerm(d)) : Promise.resolve(null)),
+    (q, { d }) => {
+      if (!q || !live()) return;
+      if (price) price.innerHTML = quotedPrice(q).text;
+      onDays(d, q);
+    },
+    // A failed quote leaves the local figure.
+    () => {},
+  );
 
   const show = (d: number, from: Source): void => {
     const plan = getPlan();
@@ -148,18 +156,8 @@ export function bindCustom(
     if (cap) cap.textContent = daysApprox(d);
     if (info) info.textContent = customInfo(plan, fig, d);
     if (price) price.textContent = fmtMoney(fig.price);
-
-    clearTimeout(timer);
-    const mine = ++seq;
-    timer = setTimeout(() => {
-      if (mine !== seq || !live()) return;
-      void customQuote(plan.id, customTerm(d)).then((q) => {
-        // Only the answer to the row's latest change, while this row is still shown.
-        if (!q || mine !== seq || !live()) return;
-        if (price) price.innerHTML = quotedPrice(q).text;
-        onDays(d, q);
-      });
-    }, PRICE_QUIET_MS);
+    // Only the answer to the row's latest change comes through.
+    quotes.change({ id: plan.id, d });
     onDays(d);
   };
 
@@ -214,8 +212,7 @@ export function bindCustom(
   if (row.classList.contains('is-on')) show(days, 'bind');
 
   return () => {
-    stopped = true;
-    clearTimeout(timer);
+    quotes.stop();
     for (const stop of unbind) stop();
   };
 }

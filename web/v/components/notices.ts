@@ -5,6 +5,7 @@ import { html, join, type Html } from '../html.ts';
 import { icon } from '../assets/icons.ts';
 import { devKind, toDate } from '../format.ts';
 import type { Notice } from '../types.ts';
+import { mskParts } from './home-terms.ts';
 
 /** Notice kind → icon. */
 export const NOTICE_ICON: Readonly<Record<string, string>> = {
@@ -56,8 +57,6 @@ export function noticeIcon(kind: string | undefined, text: string): string {
 }
 
 const MONTHS_SHORT = ['янв.', 'февр.', 'мар.', 'апр.', 'мая', 'июн.', 'июл.', 'авг.', 'сент.', 'окт.', 'нояб.', 'дек.'];
-// Moscow keeps UTC+3 all year.
-const MSK_MS = 3 * 3600 * 1000;
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 function readDate(at: unknown): Date | null {
@@ -66,10 +65,8 @@ function readDate(at: unknown): Date | null {
 
 /** "5 мар. 09:07" in Moscow time; empty for a text that is not a date. */
 export function moscowStamp(at: unknown): string {
-  const d = readDate(at);
-  if (!d) return '';
-  const m = new Date(d.getTime() + MSK_MS);
-  return `${m.getUTCDate()} ${MONTHS_SHORT[m.getUTCMonth()]} ${pad2(m.getUTCHours())}:${pad2(m.getUTCMinutes())}`;
+  const p = mskParts(readDate(at)?.getTime());
+  return p ? `${p.day} ${MONTHS_SHORT[p.month]} ${pad2(p.hours)}:${pad2(p.minutes)}` : '';
 }
 
 function noticeRow(n: Notice): Html {

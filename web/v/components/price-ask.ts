@@ -1,5 +1,5 @@
-// The purchase sheets' price requests: asked 250 ms after the last change,
-// and only the answer to the latest change is used.
+// Price requests of the purchase sheets and the custom-term row: asked 250 ms
+// after the last change, and only the answer to the latest change is used.
 export const PRICE_QUIET_MS = 250;
 
 export interface PriceAsk<A> {

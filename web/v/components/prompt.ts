@@ -1,6 +1,7 @@
 // A sheet that asks for one short text (a device's new name).
 import { html, type Html } from '../html.ts';
 import { sheet } from '../sheet.ts';
+import { onSheetClosed } from './sheet-closed.ts';
 
 export interface PromptOptions {
   title: Html | string;
@@ -45,8 +46,7 @@ export function promptSheet({ title, value = '', placeholder = '', cta = 'Сох
           ev.preventDefault();
           save();
         });
-        if (el.classList.contains('overlay')) el.addEventListener('sheet:close', () => finish(saved));
-        else el.parentElement?.addEventListener('pane:close', () => finish(saved), { once: true });
+        onSheetClosed({ el }, () => finish(saved));
         input?.focus({ preventScroll: true });
       },
     });

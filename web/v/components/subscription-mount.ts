@@ -13,6 +13,7 @@ import { bindCustom, customRow, markCustom } from './custom-row.ts';
 import { buyCdn } from './home-buy-cdn.ts';
 import { PAY_LOADING } from './pay-parts.ts';
 import { afterPay } from './pay-watch.ts';
+import { failText } from './price-ask.ts';
 import { payInfoSheet, refundInfoSheet } from './subscription-info.ts';
 import { preselectPlan, termRows } from './subscription-plans.ts';
 import { activatePromo, loadPromo, promoList, PROMO_COPIED } from './subscription-promo.ts';
@@ -20,9 +21,6 @@ import { COUNTING, customCard, customSums, failure, isPayable, message, NO_CUSTO
 
 export const CUSTOM_409 = 'С переходом на этот тариф — доплата. Проверьте новый итог и нажмите «Оплатить» ещё раз.';
 export const CART_409 = 'Сумма изменилась — проверьте новый итог и нажмите «Оплатить» ещё раз.';
-const FAILED = 'Не получилось — попробуйте ещё раз';
-
-const errText = (err: unknown): string => (err instanceof Error && err.message ? err.message : FAILED);
 
 export function mountSubscription(root: HTMLElement, data: ClientData): void {
   const catalogue = data.tariffs;
@@ -128,7 +126,7 @@ export function mountSubscription(root: HTMLElement, data: ClientData): void {
       if (isPayable(q)) setPay(q.total);
     } catch (err) {
       if (run !== seq) return;
-      total.innerHTML = failure(errText(err)).text;
+      total.innerHTML = failure(failText(err)).text;
     }
   };
 
@@ -151,14 +149,14 @@ export function mountSubscription(root: HTMLElement, data: ClientData): void {
             extra = { plan: p, months, total: named };
             toast(CUSTOM_409, 'warn', 5200);
           } else {
-            toast(errText(err), 'warn', 5200);
+            toast(failText(err), 'warn', 5200);
           }
         }
       } else {
         try {
           afterPay(await subscription.pay({ plan: p, months, devs: 0 }, sum));
         } catch (err) {
-          toast(err instanceof ApiError && err.status === 409 ? CART_409 : errText(err), 'warn', 5200);
+          toast(err instanceof ApiError && err.status === 409 ? CART_409 : failText(err), 'warn', 5200);
         }
       }
     } finally {

@@ -5,6 +5,7 @@ import { dialog } from '../dialog.ts';
 import { promo, type PromoCode, type PromoReply } from '../endpoints.ts';
 import { html, type Html } from '../html.ts';
 import { toast } from '../toast.ts';
+import { failText } from './price-ask.ts';
 
 export const PROMO_SHORT = 'Введите промокод';
 export const PROMO_DONE = 'Промокод активирован';
@@ -85,7 +86,7 @@ export async function activatePromo(typed: unknown): Promise<boolean> {
     toast(typeof reply.text === 'string' && reply.text ? reply.text : PROMO_DONE, 'ok', 4200);
     return true;
   } catch (err) {
-    toast(err instanceof Error && err.message ? err.message : PROMO_FAILED, 'warn', 4200);
+    toast(failText(err, PROMO_FAILED), 'warn', 4200);
     return false;
   }
 }

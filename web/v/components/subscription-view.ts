@@ -6,6 +6,7 @@ import { icon } from '../assets/icons.ts';
 import { fmtMoney } from '../format.ts';
 import { html, type Html } from '../html.ts';
 import type { AccountData, SubscriptionView } from '../types.ts';
+import { mskParts } from './home-terms.ts';
 import { PAY_NOTE_TEXT } from './pay-parts.ts';
 import { planIcon } from './plan-icons.ts';
 import { PROMO_CAPTION } from './subscription-promo.ts';
@@ -14,14 +15,11 @@ import { planSwitch } from './subscription-plans.ts';
 import { statusChip } from './widgets.ts';
 
 const MONTHS_GEN = ['января', 'февраля', 'марта', 'апреля', 'мая', 'июня', 'июля', 'августа', 'сентября', 'октября', 'ноября', 'декабря'];
-const MSK_MS = 3 * 3600000;
 
-/** "16 октября 2026" in Moscow time (UTC+3 all year); empty for something that is not a date. */
+/** "16 октября 2026" in Moscow time; empty for something that is not a date. */
 export function moscowDay(iso: string | null | undefined): string {
-  const t = iso ? Date.parse(iso) : NaN;
-  if (!Number.isFinite(t)) return '';
-  const d = new Date(t + MSK_MS);
-  return `${d.getUTCDate()} ${MONTHS_GEN[d.getUTCMonth()]} ${d.getUTCFullYear()}`;
+  const p = mskParts(iso);
+  return p ? `${p.day} ${MONTHS_GEN[p.month]} ${p.year}` : '';
 }
 
 function termLine(sub: SubscriptionView): string {
