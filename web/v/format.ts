@@ -114,7 +114,29 @@ export function fmtDateTime(date: Dateish): string {
   return toDate(date) ? fmtDateShort(date) + NBSP + fmtTime(date) : '';
 }
 
-const MONTHS_SHORT = ['янв.', 'февр.', 'мар.', 'апр.', 'мая', 'июн.', 'июл.', 'авг.', 'сент.', 'окт.', 'нояб.', 'дек.'];
+/** Month names as a date writes them: "5 января", "5 янв.". */
+export const MONTHS_FULL = ['января', 'февраля', 'марта', 'апреля', 'мая', 'июня', 'июля', 'августа', 'сентября', 'октября', 'ноября', 'декабря'];
+export const MONTHS_SHORT = ['янв.', 'февр.', 'мар.', 'апр.', 'мая', 'июн.', 'июл.', 'авг.', 'сент.', 'окт.', 'нояб.', 'дек.'];
+
+/** Moscow keeps UTC+3 all year. */
+const MSK_SHIFT = 3 * 3600000;
+
+export interface MskParts {
+  year: number;
+  /** 0..11 */
+  month: number;
+  day: number;
+  hours: number;
+  minutes: number;
+}
+
+/** The instant's calendar and clock in Moscow (the service's calendar); null when it is not a date. */
+export function mskParts(at: string | number | null | undefined): MskParts | null {
+  const t = toDate(at)?.getTime();
+  if (t === undefined) return null;
+  const d = new Date(t + MSK_SHIFT);
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth(), day: d.getUTCDate(), hours: d.getUTCHours(), minutes: d.getUTCMinutes() };
+}
 
 /** "только что", "5 мин назад", "вчера", "3 дня назад", "12 июл."; whole 24-hour days. */
 export function relTime(date: Dateish): string {

@@ -1,34 +1,12 @@
 // The subscription's term as the home screen writes it: days and trial hours
 // left, and the end date in three lengths. Dates are Moscow time whatever the
 // device's zone, because the service sells its terms by the Moscow calendar.
-import { toDate } from '../format.ts';
+import { MONTHS_FULL, MONTHS_SHORT, mskParts, toDate, type MskParts } from '../format.ts';
 import type { SubscriptionView } from '../types.ts';
 
 type TermSource = Pick<SubscriptionView, 'trial' | 'trial_until' | 'expires_at' | 'days_left'>;
 
 const HOUR = 3600000;
-/** Moscow keeps UTC+3 all year. */
-const MSK_SHIFT = 3 * HOUR;
-
-const MONTHS_FULL = ['января', 'февраля', 'марта', 'апреля', 'мая', 'июня', 'июля', 'августа', 'сентября', 'октября', 'ноября', 'декабря'];
-const MONTHS_SHORT = ['янв.', 'февр.', 'мар.', 'апр.', 'мая', 'июн.', 'июл.', 'авг.', 'сент.', 'окт.', 'нояб.', 'дек.'];
-
-export interface MskParts {
-  year: number;
-  /** 0..11 */
-  month: number;
-  day: number;
-  hours: number;
-  minutes: number;
-}
-
-/** The instant's calendar and clock in Moscow; null when it is not a date. */
-export function mskParts(at: string | number | null | undefined): MskParts | null {
-  const t = toDate(at)?.getTime();
-  if (t === undefined) return null;
-  const d = new Date(t + MSK_SHIFT);
-  return { year: d.getUTCFullYear(), month: d.getUTCMonth(), day: d.getUTCDate(), hours: d.getUTCHours(), minutes: d.getUTCMinutes() };
-}
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 const clock = (p: MskParts): string => `${pad2(p.hours)}:${pad2(p.minutes)}`;

@@ -3,9 +3,8 @@
 // icon is the device kind read from those lines.
 import { html, join, type Html } from '../html.ts';
 import { icon } from '../assets/icons.ts';
-import { devKind, toDate } from '../format.ts';
+import { devKind, MONTHS_SHORT, mskParts, toDate } from '../format.ts';
 import type { Notice } from '../types.ts';
-import { mskParts } from './home-terms.ts';
 
 /** Notice kind → icon. */
 export const NOTICE_ICON: Readonly<Record<string, string>> = {
@@ -56,7 +55,6 @@ export function noticeIcon(kind: string | undefined, text: string): string {
   return kind && Object.hasOwn(NOTICE_ICON, kind) ? NOTICE_ICON[kind] : 'bell';
 }
 
-const MONTHS_SHORT = ['янв.', 'февр.', 'мар.', 'апр.', 'мая', 'июн.', 'июл.', 'авг.', 'сент.', 'окт.', 'нояб.', 'дек.'];
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 function readDate(at: unknown): Date | null {

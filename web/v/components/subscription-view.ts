@@ -3,10 +3,9 @@
 // list are filled in by the mounting.
 import '../styles/subscription.css';
 import { icon } from '../assets/icons.ts';
-import { fmtMoney } from '../format.ts';
+import { fmtMoney, MONTHS_FULL, mskParts } from '../format.ts';
 import { html, type Html } from '../html.ts';
 import type { AccountData, SubscriptionView } from '../types.ts';
-import { mskParts } from './home-terms.ts';
 import { PAY_NOTE_TEXT } from './pay-parts.ts';
 import { planIcon } from './plan-icons.ts';
 import { PROMO_CAPTION } from './subscription-promo.ts';
@@ -14,12 +13,11 @@ import { PICK_TERM } from './subscription-total.ts';
 import { planSwitch } from './subscription-plans.ts';
 import { statusChip } from './widgets.ts';
 
-const MONTHS_GEN = ['января', 'февраля', 'марта', 'апреля', 'мая', 'июня', 'июля', 'августа', 'сентября', 'октября', 'ноября', 'декабря'];
 
 /** "16 октября 2026" in Moscow time; empty for something that is not a date. */
 export function moscowDay(iso: string | null | undefined): string {
   const p = mskParts(iso);
-  return p ? `${p.day} ${MONTHS_GEN[p.month]} ${p.year}` : '';
+  return p ? `${p.day} ${MONTHS_FULL[p.month]} ${p.year}` : '';
 }
 
 function termLine(sub: SubscriptionView): string {
