@@ -10,13 +10,14 @@ import { shellSimSource } from '../../stand/shell-sim.ts';
 const ver = (): string => (JSON.parse(readFileSync(join(DIST, 'files.json'), 'utf8')) as { ver: string }).ver;
 
 /** Serves the test page at the stand's origin (cookies and same-origin calls work as in the cabinet). */
-async function bootPage(page: Page, base: string): Promise<void> {
+async function bootPage(page: Page, base: string, opts: { noCache?: boolean } = {}): Promise<void> {
   const v = ver();
   await page.route(`${base}/__test/boot.html`, (route) =>
     route.fulfill({
       contentType: 'text/html',
       body: `<!doctype html><html><head><script src="/${v}/telegram-web-app.js"></script></head><body>
 <script type="module">
+${opts.noCache ? "localStorage.removeItem('norq_boot_v1');" : ''}
 const acc = await import('/${v}/account.js');
 const st = await import('/${v}/store.js');
 window.__store = st.store;
@@ -111,7 +112,8 @@ test.describe('bootstrap in the native app', () => {
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === '/api/me') tries++;
     });
-    await bootPage(page, stand.url);
+    // The cabinet that signing in loaded may have saved a boot cache before the fault.
+    await bootPage(page, stand.url, { noCache: true });
     const r = (await bootResult(page)) as { status: number; message: string };
     expect(r.status).toBe(0);
     expect(r.message).toBe('Нет связи с сервером — проверьте интернет и попробуйте ещё раз');
