@@ -72,6 +72,8 @@ const backButton = { onClick: vi.fn(), show: vi.fn(), hide: vi.fn() };
 
 beforeEach(async () => {
   Object.assign(PAGES, ORIGINAL);
+  // The real home reads a whole account; these tests give the store only a sketch of one.
+  use(instant('dashboard', () => 'home', 'Главная'));
   document.body.innerHTML = '<div id="zir"></div>';
   history.replaceState(null, '', '/');
   await flush();
