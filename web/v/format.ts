@@ -95,7 +95,8 @@ export function toDate(date: Dateish): Date | null {
   return Number.isFinite(d.getTime()) ? d : null;
 }
 
-const pad2 = (n: number): string => String(n).padStart(2, '0');
+/** Two digits, as dates and clocks write days, months and minutes. */
+export const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 /** "16.10.2026", local time; empty for something that is not a date. */
 export function fmtDateShort(date: Dateish): string {
@@ -137,6 +138,9 @@ export function mskParts(at: string | number | null | undefined): MskParts | nul
   const d = new Date(t + MSK_SHIFT);
   return { year: d.getUTCFullYear(), month: d.getUTCMonth(), day: d.getUTCDate(), hours: d.getUTCHours(), minutes: d.getUTCMinutes() };
 }
+
+/** "09:07" of a Moscow instant. */
+export const mskClock = (p: MskParts): string => `${pad2(p.hours)}:${pad2(p.minutes)}`;
 
 /** "только что", "5 мин назад", "вчера", "3 дня назад", "12 июл."; whole 24-hour days. */
 export function relTime(date: Dateish): string {

@@ -1,15 +1,13 @@
 // The subscription's term as the home screen writes it: days and trial hours
 // left, and the end date in three lengths. Dates are Moscow time whatever the
 // device's zone, because the service sells its terms by the Moscow calendar.
-import { MONTHS_FULL, MONTHS_SHORT, mskParts, toDate, type MskParts } from '../format.ts';
+import { MONTHS_FULL, MONTHS_SHORT, mskClock, mskParts, pad2, toDate, type MskParts } from '../format.ts';
 import type { SubscriptionView } from '../types.ts';
 
 type TermSource = Pick<SubscriptionView, 'trial' | 'trial_until' | 'expires_at' | 'days_left'>;
 
 const HOUR = 3600000;
 
-const pad2 = (n: number): string => String(n).padStart(2, '0');
-const clock = (p: MskParts): string => `${pad2(p.hours)}:${pad2(p.minutes)}`;
 
 /** Days left as the server counts them; null when it sent none. */
 export function daysLeft(sub: Pick<SubscriptionView, 'days_left'>): number | null {
@@ -49,7 +47,7 @@ function trialEnd(sub: TermSource): MskParts | null {
 /** The hover text of the web home's term: "до 5 января 2027", a trial's end with its clock. */
 export function longTerm(sub: TermSource): string {
   const trial = trialEnd(sub);
-  if (trial) return `до ${trial.day} ${MONTHS_FULL[trial.month]} ${clock(trial)}`;
+  if (trial) return `до ${trial.day} ${MONTHS_FULL[trial.month]} ${mskClock(trial)}`;
   const end = mskParts(sub.expires_at);
   if (end) return `${endWord(sub)}${end.day} ${MONTHS_FULL[end.month]} ${end.year}`;
   return 'без срока';
@@ -58,7 +56,7 @@ export function longTerm(sub: TermSource): string {
 /** The web home's visible term: "до 05.01", the year only when it is not this year's. */
 export function shortTerm(sub: TermSource, now: number): string {
   const trial = trialEnd(sub);
-  if (trial) return `до ${pad2(trial.day)}.${pad2(trial.month + 1)} ${clock(trial)}`;
+  if (trial) return `до ${pad2(trial.day)}.${pad2(trial.month + 1)} ${mskClock(trial)}`;
   const end = mskParts(sub.expires_at);
   if (!end) return 'без срока';
   const thisYear = mskParts(now)?.year;

@@ -3,7 +3,7 @@
 // icon is the device kind read from those lines.
 import { html, join, type Html } from '../html.ts';
 import { icon } from '../assets/icons.ts';
-import { devKind, MONTHS_SHORT, mskParts, toDate } from '../format.ts';
+import { devKind, MONTHS_SHORT, mskClock, mskParts, toDate } from '../format.ts';
 import type { Notice } from '../types.ts';
 
 /** Notice kind → icon. */
@@ -55,7 +55,6 @@ export function noticeIcon(kind: string | undefined, text: string): string {
   return kind && Object.hasOwn(NOTICE_ICON, kind) ? NOTICE_ICON[kind] : 'bell';
 }
 
-const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 function readDate(at: unknown): Date | null {
   return at instanceof Date || typeof at === 'string' || typeof at === 'number' ? toDate(at) : null;
@@ -64,7 +63,7 @@ function readDate(at: unknown): Date | null {
 /** "5 мар. 09:07" in Moscow time; empty for a text that is not a date. */
 export function moscowStamp(at: unknown): string {
   const p = mskParts(readDate(at)?.getTime());
-  return p ? `${p.day} ${MONTHS_SHORT[p.month]} ${pad2(p.hours)}:${pad2(p.minutes)}` : '';
+  return p ? `${p.day} ${MONTHS_SHORT[p.month]} ${mskClock(p)}` : '';
 }
 
 function noticeRow(n: Notice): Html {
