@@ -3,6 +3,7 @@ import { findChromium } from './scripts/chromium.ts';
 
 export default defineConfig({
   testDir: 'test/browser',
+  testMatch: '**/*.pw.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   retries: 0,

@@ -19,9 +19,9 @@ export interface Fault {
 const MAX_DELAY_MS = 120000;
 
 /** The fault described by a request body, or a Russian reason why not. */
-export function parseFault(spec: unknown): Fault | string {
-  if (!spec || typeof spec !== 'object' || Array.isArray(spec)) return 'Ожидался JSON-объект с описанием сбоя';
-  const s = spec as Record<string, unknown>;
+export function parseFault(asked: unknown): Fault | string {
+  if (!asked || typeof asked !== 'object' || Array.isArray(asked)) return 'Ожидался JSON-объект с описанием сбоя';
+  const s = asked as Record<string, unknown>;
   if (typeof s.path !== 'string' || !s.path.startsWith('/api/')) return 'Поле path — путь, начинающийся с /api/';
   const f: Fault = { path: s.path };
   if (s.method !== undefined) {

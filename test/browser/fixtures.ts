@@ -9,7 +9,7 @@ import { startStand } from '../../stand/server.ts';
 export interface Stand {
   url: string;
   reset(): Promise<void>;
-  fault(spec: Record<string, unknown>): Promise<void>;
+  fault(asked: Record<string, unknown>): Promise<void>;
   log(): Promise<StandLogEntry[]>;
 }
 
@@ -42,7 +42,7 @@ export const test = base.extend<{ open: (as: string, host: Host, opts?: OpenOpti
       await use({
         url: s.url,
         reset: () => post('/__stand/reset'),
-        fault: (spec) => post('/__stand/fault', spec),
+        fault: (asked) => post('/__stand/fault', asked),
         log: async () => (await (await fetch(s.url + '/__stand/log')).json()) as StandLogEntry[],
       });
       await s.close();

@@ -10,7 +10,7 @@ import type { PageContext, PageModule, Route } from './page.ts';
 import { bonusPage } from './pages/bonus.ts';
 import { clientsPage } from './pages/clients.ts';
 import { connectPage } from './pages/connect.ts';
-import { dashboardPage } from './pages/dashboard.ts';
+import { dashboardPage } from './pages/home.ts';
 import { devicesPage } from './pages/devices.ts';
 import { instructionsPage } from './pages/instructions.ts';
 import { loginPage } from './pages/login.ts';

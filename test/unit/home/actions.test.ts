@@ -25,10 +25,10 @@ vi.mock('../../../web/v/components/pay.ts', () => ({ cdnBuySheet: calls.cdnBuySh
 
 const { ApiError } = await import('../../../web/v/api.ts');
 const { store } = await import('../../../web/v/store.ts');
-const { webHome } = await import('../../../web/v/components/home-web.ts');
-const { mountHome } = await import('../../../web/v/components/home-mount.ts');
-const { buyCdn } = await import('../../../web/v/components/home-buy-cdn.ts');
-const { supportUrl } = await import('../../../web/v/components/home-support.ts');
+const { webHome } = await import('../../../web/v/pages/home/web.ts');
+const { mountHome } = await import('../../../web/v/pages/home/mount.ts');
+const { buyCdn } = await import('../../../web/v/pages/home/buy-cdn.ts');
+const { supportUrl } = await import('../../../web/v/pages/home/support.ts');
 
 const flush = async (): Promise<void> => {
   for (let i = 0; i < 6; i++) await Promise.resolve();

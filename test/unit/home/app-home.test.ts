@@ -9,7 +9,7 @@ vi.mock('../../../web/v/components/vpn.ts', async () => {
   return { vpnCard: (until = '') => html`<div class="x-card x-vpn" data-role="vpn" data-until="${until}"></div>`, mountVpn: () => () => {} };
 });
 
-const { appHome, showsPower } = await import('../../../web/v/components/home-app.ts');
+const { appHome, showsPower } = await import('../../../web/v/pages/home/app.ts');
 
 const NB = '\u00a0';
 

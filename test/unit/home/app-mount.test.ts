@@ -1,7 +1,7 @@
 // Binding the app home inside the native apps: the power card gets the link
 // and the subscription, and the shell is told when the subscription ends.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installZir, resetPage, type FakeZir } from '../kit-a/zir-fake.ts';
+import { installZir, resetPage, type FakeZir } from '../platform/zir-fake.ts';
 import type { ClientData } from '../../../web/v/types.ts';
 import { clientOf, NOW } from './accounts.ts';
 
@@ -15,7 +15,7 @@ let zir: FakeZir;
 
 async function mountApp(d: ClientData): Promise<HTMLElement> {
   const { store } = await import('../../../web/v/store.ts');
-  const { dashboardPage } = await import('../../../web/v/pages/dashboard.ts');
+  const { dashboardPage } = await import('../../../web/v/pages/home.ts');
   store.data = d;
   const ctx = { data: d, session: store.session, go: vi.fn(), back: vi.fn() };
   const root = document.createElement('main');

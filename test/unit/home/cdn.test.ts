@@ -1,7 +1,7 @@
 // The white-internet split and the card built from it.
 import { describe, expect, it } from 'vitest';
-import { cdnCard, cdnMeta, sinceDate, wonCaption } from '../../../web/v/components/home-cdn-card.ts';
-import { cdnSplit, cdnTone, type CdnSource } from '../../../web/v/components/home-cdn-split.ts';
+import { cdnCard, cdnMeta, sinceDate, wonCaption } from '../../../web/v/pages/home/cdn-card.ts';
+import { cdnSplit, cdnTone, type CdnSource } from '../../../web/v/pages/home/cdn-split.ts';
 import type { SubscriptionView } from '../../../web/v/types.ts';
 import { clientOf } from './accounts.ts';
 

@@ -1,6 +1,6 @@
 // The device capsules of the devices tile.
 import { describe, expect, it } from 'vitest';
-import { deviceSlots, slotStrip } from '../../../web/v/components/home-slots.ts';
+import { deviceSlots, slotStrip } from '../../../web/v/pages/home/slots.ts';
 
 const places = (used: number | null, limit: number | null) => deviceSlots(used, limit).cells.map((c) => [c.row, c.col, c.on]);
 

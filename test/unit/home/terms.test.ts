@@ -1,7 +1,7 @@
 // The home's term texts and day counts: Moscow time whatever the device's zone.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { daysFigure, daysPillText } from '../../../web/v/components/home-stats.ts';
-import { appTerm, daysShare, daysTone, longTerm, renewDate, shortTerm, trialHours } from '../../../web/v/components/home-terms.ts';
+import { daysFigure, daysPillText } from '../../../web/v/pages/home/stats.ts';
+import { appTerm, daysShare, daysTone, longTerm, renewDate, shortTerm, trialHours } from '../../../web/v/pages/home/terms.ts';
 import type { SubscriptionView } from '../../../web/v/types.ts';
 
 type Term = Pick<SubscriptionView, 'trial' | 'trial_until' | 'expires_at' | 'days_left'>;

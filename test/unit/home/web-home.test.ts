@@ -1,7 +1,7 @@
 // The web home: which blocks show for which account, the markup names other
 // parts key on, and server texts that stay text.
 import { describe, expect, it } from 'vitest';
-import { bellCount, helloSize, moreLocked, webHome } from '../../../web/v/components/home-web.ts';
+import { bellCount, helloSize, moreLocked, webHome } from '../../../web/v/pages/home/web.ts';
 import type { DemoId } from '../../../stand/fixtures/accounts.ts';
 import type { ClientData, SubscriptionView } from '../../../web/v/types.ts';
 import { clientOf, NOW } from './accounts.ts';

@@ -18,7 +18,7 @@ it.each<[string, () => Promise<unknown>]>([
   ['the outcome overlay', () => import('../../../web/v/components/pay-result.ts')],
   ['the pay button while paying', () => import('../../../web/v/components/pay-parts.ts')],
   ['the link sheet', () => import('../../../web/v/components/link-sheet.ts')],
-  ['the subscription screen', () => Promise.all([import('../../../web/v/components/subscription-view.ts'), import('../../../web/v/components/subscription-mount.ts')])],
+  ['the subscription screen', () => Promise.all([import('../../../web/v/pages/subscription/view.ts'), import('../../../web/v/pages/subscription/mount.ts')])],
 ])('%s loads the payment styles', async (_name, load) => {
   await load();
   expect(looks.loaded).toBe(1);

@@ -11,8 +11,8 @@ import { useStand } from './use-stand.ts';
 
 const api = useStand();
 
-async function fault(spec: Record<string, unknown>): Promise<void> {
-  const res = await api.post('/__stand/fault', spec);
+async function fault(asked: Record<string, unknown>): Promise<void> {
+  const res = await api.post('/__stand/fault', asked);
   expect(res.status, JSON.stringify(await res.clone().json())).toBe(200);
 }
 
@@ -67,8 +67,8 @@ describe('faults', () => {
     [{ path: '/api/me', status: 1000 }],
     [{ path: '/api/me', delay: -1 }],
     [{ path: '/api/me', drop: true, times: 0 }],
-  ])('refuse the description %j with a Russian message', async (spec) => {
-    const res = await api.post('/__stand/fault', spec);
+  ])('refuse the description %j with a Russian message', async (asked) => {
+    const res = await api.post('/__stand/fault', asked);
     expect(res.status).toBe(400);
     expect(await res.json()).toMatchObject({ message: expect.stringMatching(/[А-я]/) });
   });

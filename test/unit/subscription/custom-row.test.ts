@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bindCustom, customQuote, customRow } from '../../../web/v/components/custom-row.ts';
+import { bindCustom, customQuote, customRow } from '../../../web/v/pages/subscription/custom-row.ts';
 import { daysToPos, type RawPlan } from '../../../web/v/custom-term.ts';
 import { store } from '../../../web/v/store.ts';
 import { standPlans } from '../../../stand/fixtures/plans.ts';

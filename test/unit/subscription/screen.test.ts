@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const pay = vi.hoisted(() => ({ afterPay: vi.fn((_reply: unknown) => true), buyCdn: vi.fn(async () => {}) }));
 vi.mock('../../../web/v/components/pay-watch.ts', () => ({ afterPay: pay.afterPay }));
-vi.mock('../../../web/v/components/home-buy-cdn.ts', () => ({ buyCdn: pay.buyCdn }));
+vi.mock('../../../web/v/pages/home/buy-cdn.ts', () => ({ buyCdn: pay.buyCdn }));
 
-import { CART_409, CUSTOM_409 } from '../../../web/v/components/subscription-mount.ts';
+import { CART_409, CUSTOM_409 } from '../../../web/v/pages/subscription/mount.ts';
 import { daysToPos } from '../../../web/v/custom-term.ts';
 import { subscriptionPage } from '../../../web/v/pages/subscription.ts';
 import type { PageContext } from '../../../web/v/page.ts';

@@ -1,12 +1,12 @@
 import type { PageModule } from '../page.ts';
 
 // The screen's code loads when it is first shown, not with the home screen.
-type View = typeof import('../components/subscription-view.ts');
-type Mount = typeof import('../components/subscription-mount.ts');
+type View = typeof import('./subscription/view.ts');
+type Mount = typeof import('./subscription/mount.ts');
 let code: [View, Mount] | null = null;
 
 async function load(): Promise<[View, Mount]> {
-  code ??= await Promise.all([import('../components/subscription-view.ts'), import('../components/subscription-mount.ts')]);
+  code ??= await Promise.all([import('./subscription/view.ts'), import('./subscription/mount.ts')]);
   return code;
 }
 

@@ -1,23 +1,23 @@
 // One mounting of the subscription screen: the chosen plan and term, the
 // custom row's days, the server's quotes and the payment. The choices live
 // only as long as the screen element; every mounting starts afresh.
-import { ApiError } from '../api.ts';
-import { customCalc, customDays, customTerm, isCustom, readPlans, START_DAYS, type PlansReply, type RawPlan } from '../custom-term.ts';
-import { delegate } from '../dom.ts';
-import { newUser, subscription } from '../endpoints.ts';
-import { fmtMoney } from '../format.ts';
-import { copy } from '../helpers.ts';
-import type { ClientData, TermCode } from '../types.ts';
-import { toast } from '../toast.ts';
+import { ApiError } from '../../api.ts';
+import { customCalc, customDays, customTerm, isCustom, readPlans, START_DAYS, type PlansReply, type RawPlan } from '../../custom-term.ts';
+import { delegate } from '../../dom.ts';
+import { newUser, subscription } from '../../endpoints.ts';
+import { fmtMoney } from '../../format.ts';
+import { copy } from '../../helpers.ts';
+import type { ClientData, TermCode } from '../../types.ts';
+import { toast } from '../../toast.ts';
 import { bindCustom, customRow, markCustom } from './custom-row.ts';
-import { buyCdn } from './home-buy-cdn.ts';
-import { PAY_LOADING } from './pay-parts.ts';
-import { afterPay } from './pay-watch.ts';
-import { failText } from './price-ask.ts';
-import { payInfoSheet, refundInfoSheet } from './subscription-info.ts';
-import { preselectPlan, termRows } from './subscription-plans.ts';
-import { activatePromo, loadPromo, promoList, PROMO_COPIED } from './subscription-promo.ts';
-import { COUNTING, customCard, customSums, failure, isPayable, message, NO_CUSTOM, PICK_TERM, quoteCard, type HeldExtra, type HeldQuote } from './subscription-total.ts';
+import { buyCdn } from '../home/buy-cdn.ts';
+import { PAY_LOADING } from '../../components/pay-parts.ts';
+import { afterPay } from '../../components/pay-watch.ts';
+import { failText } from '../../components/price-ask.ts';
+import { payInfoSheet, refundInfoSheet } from './info.ts';
+import { preselectPlan, termRows } from './plans.ts';
+import { activatePromo, loadPromo, promoList, PROMO_COPIED } from './promo.ts';
+import { COUNTING, customCard, customSums, failure, isPayable, message, NO_CUSTOM, PICK_TERM, quoteCard, type HeldExtra, type HeldQuote } from './total.ts';
 
 export const CUSTOM_409 = 'С переходом на этот тариф — доплата. Проверьте новый итог и нажмите «Оплатить» ещё раз.';
 export const CART_409 = 'Сумма изменилась — проверьте новый итог и нажмите «Оплатить» ещё раз.';

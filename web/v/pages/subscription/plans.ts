@@ -1,9 +1,9 @@
 // The plan switch and the term list of the subscription screen, and the
 // choice of the plan a mounting starts with.
-import { fmtMoney } from '../format.ts';
-import { html, type Html } from '../html.ts';
-import type { TariffCatalogue, TariffCategory, TariffOffer } from '../types.ts';
-import { periodIcon, planIcon } from './plan-icons.ts';
+import { fmtMoney } from '../../format.ts';
+import { html, type Html } from '../../html.ts';
+import type { TariffCatalogue, TariffCategory, TariffOffer } from '../../types.ts';
+import { periodIcon, planIcon } from '../../components/plan-icons.ts';
 
 /** The labels of the catalogue terms. */
 export const NAMES: Readonly<Record<number, string>> = { 1: '1 месяц', 3: '3 месяца', 6: '6 месяцев', 12: '12 месяцев' };

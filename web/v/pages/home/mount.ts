@@ -1,19 +1,19 @@
 // The home's bindings: one delegated handler per action on the freshly
 // inserted screen. Handlers read the store at the moment of the tap, never a
 // copy taken at render time.
-import { call, isZir } from '../bridge.ts';
-import { delegate } from '../dom.ts';
-import { toDate } from '../format.ts';
-import { copy, openLink } from '../helpers.ts';
-import type { PageContext } from '../page.ts';
-import { clientData } from '../store.ts';
-import type { SubscriptionView } from '../types.ts';
-import { mountVpn } from './vpn.ts';
-import { mountInvite } from './widgets.ts';
-import { buyCdn } from './home-buy-cdn.ts';
-import { openNotices } from './home-notices.ts';
-import { supportUrl } from './home-support.ts';
-import { wheelEntry } from './home-wheel.ts';
+import { call, isZir } from '../../bridge.ts';
+import { delegate } from '../../dom.ts';
+import { toDate } from '../../format.ts';
+import { copy, openLink } from '../../helpers.ts';
+import type { PageContext } from '../../page.ts';
+import { clientData } from '../../store.ts';
+import type { SubscriptionView } from '../../types.ts';
+import { mountVpn } from '../../components/vpn.ts';
+import { mountInvite } from '../../components/widgets.ts';
+import { buyCdn } from './buy-cdn.ts';
+import { openNotices } from './notices.ts';
+import { supportUrl } from './support.ts';
+import { wheelEntry } from './wheel.ts';
 
 /** The end of the subscription for the shell's own reminders: epoch ms, 0 when it cannot be read. */
 export function remindAt(sub: Pick<SubscriptionView, 'expires_at'>): number {

@@ -1,17 +1,17 @@
 // The subscription screen's markup as the store gives it: everything the
 // choices of a mounting do not change. The term list, the total and the promo
 // list are filled in by the mounting.
-import '../styles/subscription.css';
-import { icon } from '../assets/icons.ts';
-import { fmtMoney, MONTHS_FULL, mskParts } from '../format.ts';
-import { html, type Html } from '../html.ts';
-import type { AccountData, SubscriptionView } from '../types.ts';
-import { PAY_NOTE_TEXT } from './pay-parts.ts';
-import { planIcon } from './plan-icons.ts';
-import { PROMO_CAPTION } from './subscription-promo.ts';
-import { PICK_TERM } from './subscription-total.ts';
-import { planSwitch } from './subscription-plans.ts';
-import { statusChip } from './widgets.ts';
+import '../../styles/subscription.css';
+import { icon } from '../../assets/icons.ts';
+import { fmtMoney, MONTHS_FULL, mskParts } from '../../format.ts';
+import { html, type Html } from '../../html.ts';
+import type { AccountData, SubscriptionView } from '../../types.ts';
+import { PAY_NOTE_TEXT } from '../../components/pay-parts.ts';
+import { planIcon } from '../../components/plan-icons.ts';
+import { PROMO_CAPTION } from './promo.ts';
+import { PICK_TERM } from './total.ts';
+import { planSwitch } from './plans.ts';
+import { statusChip } from '../../components/widgets.ts';
 
 
 /** "16 октября 2026" in Moscow time; empty for something that is not a date. */

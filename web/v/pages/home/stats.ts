@@ -1,12 +1,12 @@
 // The web home's three stat tiles: time left, devices, traffic. Each figure
 // stands in the tile's bold element with its unit in a child of its own, so
 // the page-wide count-up finds a bare number to count.
-import { icon } from '../assets/icons.ts';
-import { count0, gbShort, NBSP } from '../format.ts';
-import { html, type Html } from '../html.ts';
-import type { SubscriptionView } from '../types.ts';
-import { daysLeft, daysShare, daysTone, trialHours } from './home-terms.ts';
-import { slotStrip } from './home-slots.ts';
+import { icon } from '../../assets/icons.ts';
+import { count0, gbShort, NBSP } from '../../format.ts';
+import { html, type Html } from '../../html.ts';
+import type { SubscriptionView } from '../../types.ts';
+import { daysLeft, daysShare, daysTone, trialHours } from './terms.ts';
+import { slotStrip } from './slots.ts';
 
 export interface Figure {
   value: string;

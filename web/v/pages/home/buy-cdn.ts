@@ -1,14 +1,14 @@
 // The white-internet top-up, from the home and the subscription screen: a
 // first price of 20 GB, the stepper sheet, then the common payment ending.
-import { ApiError } from '../api.ts';
-import { cdn } from '../endpoints.ts';
-import { toast } from '../toast.ts';
+import { ApiError } from '../../api.ts';
+import { cdn } from '../../endpoints.ts';
+import { toast } from '../../toast.ts';
 
 export const TOPUP_FIRST_GB = 20;
 export const TOPUP_REFUSED = 'Докупка — при действующей подписке';
 
 // The payment sheets load on the first top-up, together with its first price.
-const payKit = () => import('./pay.ts');
+const payKit = () => import('../../components/pay.ts');
 
 // One flow at a time: a second tap while the first price is on its way opens no second sheet.
 let busy = false;

@@ -2,16 +2,16 @@
 // Each block is its own child of the screen, so the blocks rise one after
 // another, and the plan card is the screen's first `x-card` (the tour starts
 // there). A pure function of the account and the clock.
-import { icon } from '../assets/icons.ts';
-import { count0, fmtMoney } from '../format.ts';
-import { EMPTY, html, type Html } from '../html.ts';
-import type { ClientData, SubscriptionView } from '../types.ts';
-import { activityFeed } from './cards.ts';
-import { avatar, inviteCard, LOGO, planIcon, statusChip } from './widgets.ts';
-import { CLOVER_TILE } from './home-clover.ts';
-import { cdnCard } from './home-cdn-card.ts';
-import { statTiles } from './home-stats.ts';
-import { daysLeft, longTerm, renewDate, shortTerm } from './home-terms.ts';
+import { icon } from '../../assets/icons.ts';
+import { count0, fmtMoney } from '../../format.ts';
+import { EMPTY, html, type Html } from '../../html.ts';
+import type { ClientData, SubscriptionView } from '../../types.ts';
+import { activityFeed } from '../../components/cards.ts';
+import { avatar, inviteCard, LOGO, planIcon, statusChip } from '../../components/widgets.ts';
+import { CLOVER_TILE } from './clover.ts';
+import { cdnCard } from './cdn-card.ts';
+import { statTiles } from './stats.ts';
+import { daysLeft, longTerm, renewDate, shortTerm } from './terms.ts';
 
 const lockSign = (): Html => html`<span class="x-lock" aria-hidden="true">${icon('lock', 13)}</span>`;
 

@@ -1,11 +1,11 @@
 // The promo-code card of the subscription screen: the discounts already
 // active, the user's own codes, and activating a code after a confirmation.
-import { icon } from '../assets/icons.ts';
-import { dialog } from '../dialog.ts';
-import { promo, type PromoCode, type PromoReply } from '../endpoints.ts';
-import { html, type Html } from '../html.ts';
-import { toast } from '../toast.ts';
-import { failText } from './price-ask.ts';
+import { icon } from '../../assets/icons.ts';
+import { dialog } from '../../dialog.ts';
+import { promo, type PromoCode, type PromoReply } from '../../endpoints.ts';
+import { html, type Html } from '../../html.ts';
+import { toast } from '../../toast.ts';
+import { failText } from '../../components/price-ask.ts';
 
 export const PROMO_SHORT = 'Введите промокод';
 export const PROMO_DONE = 'Промокод активирован';

@@ -2,9 +2,9 @@
 // everywhere else. Both are pure functions of the account and the clock, so
 // a refresh with equal data leaves the screen alone.
 import { isZir } from '../bridge.ts';
-import { appHome } from '../components/home-app.ts';
-import { mountHome } from '../components/home-mount.ts';
-import { webHome } from '../components/home-web.ts';
+import { appHome } from './home/app.ts';
+import { mountHome } from './home/mount.ts';
+import { webHome } from './home/web.ts';
 import { EMPTY } from '../html.ts';
 import type { PageModule } from '../page.ts';
 import { isGuestData } from '../store.ts';

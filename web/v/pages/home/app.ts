@@ -1,15 +1,15 @@
 // The app home inside the native apps: one screen high, a header, three
 // pills and the power card in the middle. Everything else lives on the
 // subscription, devices, bonus and settings screens there.
-import { icon } from '../assets/icons.ts';
-import { EMPTY, html, type Html } from '../html.ts';
-import type { ClientData, SubscriptionView } from '../types.ts';
-import { vpnCard } from './vpn.ts';
-import { LOGO } from './widgets.ts';
-import { CLOVER_PILL } from './home-clover.ts';
-import { daysPillText } from './home-stats.ts';
-import { appTerm } from './home-terms.ts';
-import { count0 } from '../format.ts';
+import { icon } from '../../assets/icons.ts';
+import { EMPTY, html, type Html } from '../../html.ts';
+import type { ClientData, SubscriptionView } from '../../types.ts';
+import { vpnCard } from '../../components/vpn.ts';
+import { LOGO } from '../../components/widgets.ts';
+import { CLOVER_PILL } from './clover.ts';
+import { daysPillText } from './stats.ts';
+import { appTerm } from './terms.ts';
+import { count0 } from '../../format.ts';
 
 
 /** The power card needs a subscription and its link (the boot cache's marker counts). */
