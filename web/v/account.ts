@@ -7,8 +7,9 @@ import { bootClear, bootLoad, bootSave } from './boot-cache.ts';
 import { call, isZir } from './bridge.ts';
 import { SUPPORT_BOT } from './config.ts';
 import { CONTENT } from './content.ts';
-import { BadReply, clientData, guestProfile, isRecord, mapActivity, mapDevices, mapProfile, mapSubscription, mapTariffs, store } from './store.ts';
+import { BadReply, clientData, guestProfile, mapActivity, mapDevices, mapProfile, mapSubscription, mapTariffs, store } from './store.ts';
 import { tg, type TelegramUser } from './tg.ts';
+import { filled, isRecord, text } from './values.ts';
 import type { ClientData, DeviceView, GuestData, Legal, NoticesRecord, Pending, ReferralRecord, Reply, WheelStatus } from './types.ts';
 
 export { bootClear, bootLoad, bootSave, BOOT_TTL, SECRETISH } from './boot-cache.ts';
@@ -66,8 +67,10 @@ async function optional<T extends Reply>(path: string, fallback: T, valid: (r: R
 function legalOf(v: unknown): Legal {
   if (!isRecord(v)) return {};
   const out: Legal = {};
-  if (typeof v.offer === 'string') out.offer = v.offer;
-  if (typeof v.privacy === 'string') out.privacy = v.privacy;
+  const offer = text(v.offer);
+  const privacy = text(v.privacy);
+  if (offer !== null) out.offer = offer;
+  if (privacy !== null) out.privacy = privacy;
   return out;
 }
 
@@ -100,9 +103,9 @@ export async function loadAll(): Promise<ClientData> {
       referral,
       notices: typeof notices.unread === 'number' ? notices : { ...notices, unread: 0 },
       wheel,
-      lang: typeof langReply.lang === 'string' ? langReply.lang : null,
+      lang: text(langReply.lang),
       legal: legalOf(me.legal),
-      support: typeof me.support === 'string' && me.support !== '' ? me.support : SUPPORT_BOT,
+      support: filled(me.support) ?? SUPPORT_BOT,
       instructions: CONTENT.instructions,
       faq: CONTENT.faq,
     };

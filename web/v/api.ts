@@ -1,7 +1,8 @@
 // The one client of the account API. Every failure becomes an `ApiError` whose
 // message is ready for a warning toast; callers never see a raw network error.
 import { call, isDesktop, isZir } from './bridge.ts';
-import { isRecord, store } from './store.ts';
+import { store } from './store.ts';
+import { filled, isRecord } from './values.ts';
 import type { Reply } from './types.ts';
 
 /** One request's whole time, from sending to the end of reading the body. */
@@ -13,8 +14,6 @@ export const NO_LINK_TEXT = 'Нет связи с сервером — пров�
 export const SERVER_DOWN_TEXT = 'Сервер временно недоступен — попробуйте через минуту';
 export const GUEST_TEXT = 'Недоступно — откройте кабинет из Telegram';
 
-const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
-
 export class ApiError extends Error {
   /** 0 when no reply came (no connection, time-out, abort); else the HTTP status. */
   readonly status: number;
@@ -22,7 +21,7 @@ export class ApiError extends Error {
   readonly data: Reply;
 
   constructor(status: number, data: Reply = {}) {
-    super(filled(data.message) ? data.message : filled(data.error) ? data.error : `Ошибка ${status}`);
+    super(filled(data.message) ?? filled(data.error) ?? `Ошибка ${status}`);
     this.name = 'ApiError';
     this.status = status;
     this.data = data;

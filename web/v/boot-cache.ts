@@ -4,7 +4,8 @@
 import { isZir } from './bridge.ts';
 import { BUILD } from './config.ts';
 import { CONTENT } from './content.ts';
-import { isRecord, BOOT_LINK } from './store.ts';
+import { BOOT_LINK } from './store.ts';
+import { isRecord } from './values.ts';
 import { localStore } from './storage.ts';
 import type { BootCache, ClientData } from './types.ts';
 

@@ -1,51 +1,19 @@
-// The "Свой срок" arithmetic: term codes, the local price and traffic of any
+// The "Свой срок" arithmetic: the local price and traffic of any
 // number of days, the words for days and the slider's mapping. Pure, so the
 // screens and the tests agree with the server's own calculation.
 import { plural } from './format.ts';
-import type { TermCode } from './types.ts';
-
-/** A custom term of d days is sent as this plus d. */
-export const CUSTOM_BASE = 1000;
-/** The longest custom term a code can name, whatever the server's limit. */
-export const CUSTOM_CODE_DAYS = 730;
-/** The catalogue terms, in months. */
-export const MONTH_TERMS = [1, 3, 6, 12] as const;
-/** One day and seven days (the newcomer's short terms). */
-export const DAY_TERM = 101;
-export const WEEK_TERM = 107;
+import { BASE_KEYS, DAY_TERM, isCustom, MONTH_TERMS, WEEK_TERM } from './term-codes.ts';
+import type { CustomLimits, PlanPricing } from './types.ts';
+import { clamp, isNum, isRecord } from './values.ts';
 
 export const DEFAULT_ANCHORS: readonly number[] = [1, 7, 30, 90, 180, 365];
 export const DEFAULT_MAX = 730;
-/** The base prices stand for these term codes, in anchor order. */
-export const BASE_KEYS = ['101', '107', '1', '3', '6', '12'] as const;
 /** The slider's travel. */
 export const SLIDER_END = 1000;
 /** Where the screens start the row. */
 export const START_DAYS = 14;
 
 const YEAR = 365;
-
-/** One entry of `plans` in GET /api/plans, as far as this module reads it. */
-export interface RawPlan {
-  id: string;
-  title?: string;
-  month?: number;
-  devices?: number;
-  cdn_gb?: number;
-  short_gb?: Partial<Record<'101' | '107', number>>;
-  prices?: Partial<Record<string, { price?: number; base?: number }>>;
-}
-
-/** `custom` of GET /api/plans: the days the base prices stand for and the longest term. */
-export interface CustomData {
-  anchors?: number[];
-  max?: number;
-}
-
-export interface PlansReply {
-  plans: RawPlan[];
-  custom?: CustomData;
-}
 
 /** The local figure of a custom term. */
 export interface CustomFigure {
@@ -69,21 +37,6 @@ export interface CustomQuote {
 
 export type TermKind = 'months' | 'day' | 'week' | 'custom';
 
-const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-
-export function customTerm(days: number): TermCode {
-  return CUSTOM_BASE + days;
-}
-
-/** Custom codes cover 1001 to 1730 even when the server allows fewer days. */
-export function isCustom(m: unknown): m is TermCode {
-  return isNum(m) && m > CUSTOM_BASE && m <= CUSTOM_BASE + CUSTOM_CODE_DAYS;
-}
-
-/** The days of a custom code, or null for any other code. */
-export function customDays(m: unknown): number | null {
-  return isCustom(m) ? m - CUSTOM_BASE : null;
-}
 
 /** What a term code stands for, or null when it names no term. */
 export function termKind(m: unknown): TermKind | null {
@@ -94,40 +47,37 @@ export function termKind(m: unknown): TermKind | null {
 }
 
 /** The server's longest custom term, else 730 days. */
-export function customMax(custom: CustomData | null | undefined): number {
+export function customMax(custom: CustomLimits | null | undefined): number {
   const max = custom?.max;
   return isNum(max) && max >= 1 ? Math.floor(max) : DEFAULT_MAX;
 }
 
-function anchorsOf(custom: CustomData): readonly number[] {
+function anchorsOf(custom: CustomLimits): readonly number[] {
   const a = custom.anchors;
   return Array.isArray(a) && a.length === BASE_KEYS.length && a.every(isNum) ? a : DEFAULT_ANCHORS;
 }
 
 /** The six base prices in anchor order, or null when one is missing or not above 0. */
-function basePrices(plan: RawPlan): number[] | null {
+function basePrices(plan: PlanPricing): number[] | null {
   const out: number[] = [];
   for (const key of BASE_KEYS) {
-    const base = plan.prices?.[key]?.base;
-    if (!isNum(base) || base <= 0) return null;
+    const base = plan.prices[key]?.base;
+    if (base === undefined || base <= 0) return null;
     out.push(base);
   }
   return out;
 }
 
-const gbOf = (v: unknown): number => (isNum(v) ? v : 0);
-
-function trafficOf(plan: RawPlan, d: number): Pick<CustomFigure, 'gb' | 'monthly'> {
-  const g30 = gbOf(plan.cdn_gb);
+function trafficOf(plan: PlanPricing, d: number): Pick<CustomFigure, 'gb' | 'monthly'> {
+  const g30 = plan.cdn_gb;
   if (d >= 30) return { gb: g30, monthly: true };
-  const g1 = gbOf(plan.short_gb?.['101']);
-  const g7 = gbOf(plan.short_gb?.['107']);
+  const { '101': g1, '107': g7 } = plan.short_gb;
   const gb = d <= 7 ? Math.floor(g1 + ((g7 - g1) * (d - 1)) / 6 + 0.5) : Math.floor(g7 + ((g30 - g7) * (d - 7)) / 23 + 0.5);
   return { gb, monthly: false };
 }
 
 /** The price and traffic of d days of a plan; null when they cannot be worked out. */
-export function customCalc(plan: RawPlan | null | undefined, days: number, custom: CustomData | null | undefined): CustomFigure | null {
+export function customCalc(plan: PlanPricing | null | undefined, days: number, custom: CustomLimits | null | undefined): CustomFigure | null {
   if (!plan || !custom || !isNum(days)) return null;
   const p = basePrices(plan);
   if (!p) return null;
@@ -177,8 +127,6 @@ export function daysLabel(d: number): string {
   return approx ? `${d} ${dayWord(d)} · ${approx}` : `${d} ${dayWord(d)}`;
 }
 
-const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v));
-
 /** Slider position (0 to 1000) → days; the first months get most of the travel. */
 export function posToDays(position: number, max: number = DEFAULT_MAX): number {
   const p = clamp(isNum(position) ? position : 0, 0, SLIDER_END) / SLIDER_END;
@@ -196,18 +144,8 @@ export function daysToPos(days: number, max: number = DEFAULT_MAX): number {
 
 /** A server answer read as a custom quote; null when it is not one. */
 export function readCustomQuote(reply: unknown): CustomQuote | null {
-  if (!reply || typeof reply !== 'object') return null;
-  const r = reply as Record<string, unknown>;
+  if (!isRecord(reply)) return null;
+  const r = reply;
   if (!isNum(r.base) || !isNum(r.total)) return null;
   return { base: r.base, total: r.total, surcharge: isNum(r.surcharge) ? r.surcharge : 0 };
-}
-
-/** The plans reply read for the custom row; null when it holds no plan list. */
-export function readPlans(reply: unknown): PlansReply | null {
-  if (!reply || typeof reply !== 'object') return null;
-  const r = reply as Record<string, unknown>;
-  if (!Array.isArray(r.plans)) return null;
-  const plans = r.plans.filter((p): p is RawPlan => !!p && typeof p === 'object' && typeof (p as RawPlan).id === 'string');
-  const custom = r.custom && typeof r.custom === 'object' ? (r.custom as CustomData) : undefined;
-  return { plans, custom };
 }

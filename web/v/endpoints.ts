@@ -5,6 +5,7 @@ import { ApiError, apiGet, apiPost, demoOnly, live } from './api.ts';
 import { refresh } from './account.ts';
 import { clientData } from './store.ts';
 import type { Reply, TermCode, WheelSpinReply } from './types.ts';
+import { isRecord, text, texts } from './values.ts';
 
 // ---- reply shapes, as far as the cabinet reads them ----
 
@@ -58,13 +59,6 @@ export interface TopupQuote {
 
 export interface SlotPrice {
   rub?: number;
-  [k: string]: unknown;
-}
-
-export interface CustomQuote {
-  base?: number;
-  total?: number;
-  surcharge?: number;
   [k: string]: unknown;
 }
 
@@ -187,10 +181,6 @@ export const devices = {
   tv: (code: string): Promise<Reply> => own(() => apiPost('/api/tv', { code: String(code) })),
 };
 
-function quoteErrors(q: QuoteReply): string[] {
-  return Array.isArray(q.errors) ? q.errors.filter((e) => typeof e === 'string' && e !== '') : [];
-}
-
 export const subscription = {
   quote: (cart: Cart): Promise<QuoteReply> => own(() => apiPost<QuoteReply>('/api/quote', cart)),
   /**
@@ -202,7 +192,7 @@ export const subscription = {
       let total = shown;
       if (total === undefined || total === null) {
         const q = await apiPost<QuoteReply>('/api/quote', cart);
-        const errors = quoteErrors(q);
+        const errors = texts(q.errors);
         if (errors.length) throw new ApiError(400, { error: errors.join('\n') });
         total = q.total;
       }
@@ -223,7 +213,8 @@ export const newUser = {
   trialStatus: (): Promise<TrialReply> => apiGet<TrialReply>('/api/trial/status'),
   plans: (): Promise<Reply> => apiGet('/api/plans'),
   pay: (plan: string, months: TermCode, total: number): Promise<PaymentReply> => apiPost<PaymentReply>('/api/pay/new', { plan, months, total }),
-  quoteCustom: (plan: string, months: TermCode): Promise<CustomQuote> => apiPost<CustomQuote>('/api/quote/custom', { plan, months }),
+  /** Read by `readCustomQuote`. */
+  quoteCustom: (plan: string, months: TermCode): Promise<Reply> => apiPost('/api/quote/custom', { plan, months }),
 };
 
 export const wheelApi = {
@@ -276,11 +267,6 @@ export const pairApprove = (code: string): Promise<PairReply> => apiPost<PairRep
 export async function payStatus(id: string | number): Promise<PayStatus | null> {
   const reply = await apiGet<{ list?: unknown }>('/api/payments');
   const list = Array.isArray(reply.list) ? reply.list : [];
-  for (const p of list) {
-    if (p && typeof p === 'object' && (p as Reply).id === id) {
-      const status = (p as Reply).status;
-      return typeof status === 'string' ? status : null;
-    }
-  }
+  for (const p of list) if (isRecord(p) && p.id === id) return text(p.status);
   return null;
 }

@@ -23,9 +23,6 @@ function formatter(locale: string, decimals: number, grouped: boolean): Intl.Num
   return f;
 }
 
-/** A server count as a number: anything missing or not a finite number counts as 0. */
-export const count0 = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-
 function num(n: unknown): number {
   const v = typeof n === 'number' ? n : typeof n === 'string' && n.trim() !== '' ? Number(n) : 0;
   return Number.isFinite(v) ? v : 0;

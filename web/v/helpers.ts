@@ -5,6 +5,7 @@ import { NBSP } from './format.ts';
 import { html, join, type Html } from './html.ts';
 import { tg } from './tg.ts';
 import { toast } from './toast.ts';
+import { count0 } from './values.ts';
 
 export { tg } from './tg.ts';
 
@@ -199,7 +200,7 @@ export function chartValue(gb: number): string {
 
 /** Bars of amounts in GB, one label under each. */
 export function barChart(values: readonly (number | null | undefined)[], labels: readonly string[]): Html {
-  const vals = values.map((v) => (typeof v === 'number' && Number.isFinite(v) ? v : 0));
+  const vals = values.map(count0);
   const scale = Math.max(1e-9, ...vals);
   let top = 0;
   vals.forEach((v, i) => {

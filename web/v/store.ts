@@ -5,14 +5,18 @@ import { BUILD } from './config.ts';
 import { devKind, NBSP } from './format.ts';
 import { tr } from './lang.ts';
 import type { TelegramUser } from './tg.ts';
+import { BASE_KEYS, MONTH_TERMS, type MonthTerm } from './term-codes.ts';
+import { count0, filled, idText, isRecord, num, records, text } from './values.ts';
 import type {
   ActivityItem,
   AccountData,
   ClientData,
+  CustomLimits,
   DeviceView,
   GuestData,
   GuestProfile,
   Platform,
+  PlanPricing,
   ProfileView,
   Reply,
   Session,
@@ -22,6 +26,7 @@ import type {
   TariffCatalogue,
   TariffCategory,
   TariffOffer,
+  TermPrice,
 } from './types.ts';
 
 export type Listener = (state: StoreState) => void;
@@ -78,15 +83,6 @@ export class BadReply extends Error {
   }
 }
 
-export function isRecord(v: unknown): v is Reply {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
-const filled = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
-const count = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-const idText = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null);
-
 const GB = 2 ** 30;
 
 /** The first name shown for this account. */
@@ -140,7 +136,7 @@ export function moscowNoon(date: unknown): string | null {
 }
 
 function unixInstant(v: unknown): string | null {
-  const s = count(v);
+  const s = num(v);
   return s ? new Date(s * 1000).toISOString() : null;
 }
 
@@ -148,7 +144,7 @@ function unixInstant(v: unknown): string | null {
 export function mapSubscription(reply: Reply): SubscriptionView {
   const { cdn, devices } = reply;
   if (!isRecord(cdn) || !isRecord(devices)) throw new BadReply('account without cdn or devices');
-  const daysLeft = count(reply.days_left);
+  const daysLeft = num(reply.days_left);
   const trial = !!reply.trial;
   const traffic = isRecord(reply.traffic) ? reply.traffic : {};
   return {
@@ -158,17 +154,17 @@ export function mapSubscription(reply: Reply): SubscriptionView {
     expires_at: moscowNoon(reply.paid_until),
     days_left: daysLeft,
     access_end: text(reply.access_end),
-    traffic_used_gb: (count(traffic.month_bytes) ?? 0) / GB,
-    cdn_used_gb: count(cdn.used_gb),
-    cdn_quota_gb: count(cdn.quota_gb),
-    cdn_topup_left_gb: count(cdn.topup_left_gb),
-    cdn_reserve_total_gb: count(cdn.reserve_total_gb) ?? 0,
-    cdn_reserve_wheel_gb: count(cdn.reserve_wheel_gb) ?? 0,
+    traffic_used_gb: (num(traffic.month_bytes) ?? 0) / GB,
+    cdn_used_gb: num(cdn.used_gb),
+    cdn_quota_gb: num(cdn.quota_gb),
+    cdn_topup_left_gb: num(cdn.topup_left_gb),
+    cdn_reserve_total_gb: num(cdn.reserve_total_gb) ?? 0,
+    cdn_reserve_wheel_gb: num(cdn.reserve_wheel_gb) ?? 0,
     cdn_blocked: !!cdn.blocked,
     cdn_total: isRecord(reply.cdn_total) ? reply.cdn_total : null,
-    devices_used: count(devices.used),
-    devices_limit: count(devices.total),
-    price_rub: count(reply.price),
+    devices_used: num(devices.used),
+    devices_limit: num(devices.total),
+    price_rub: num(reply.price),
     link: text(reply.link),
     pub_id: idText(reply.pub_id),
     trial,
@@ -219,7 +215,7 @@ export function mapDevice(el: unknown, _reply?: Reply): DeviceView {
     zir: filled(el.zir),
   };
   const traffic = el.traffic;
-  if (isRecord(traffic)) d.traffic = { up: count(traffic.up) ?? 0, down: count(traffic.down) ?? 0 };
+  if (isRecord(traffic)) d.traffic = { up: num(traffic.up) ?? 0, down: num(traffic.down) ?? 0 };
   if (isRecord(el.ip)) d.ip = el.ip;
   return d;
 }
@@ -230,16 +226,14 @@ export function mapDevices(reply: Reply): DeviceView[] {
   return reply.list.map((el) => mapDevice(el, reply));
 }
 
-const TERMS = [1, 3, 6, 12] as const;
-
 /** a / b rounded half up, exact for whole roubles. */
 function halfUp(a: number, b: number): number {
   return Math.floor((2 * a + b) / (2 * b));
 }
 
-function offer(month: number | null, prices: Reply, months: (typeof TERMS)[number]): TariffOffer {
+function offer(month: number | null, prices: Reply, months: MonthTerm): TariffOffer {
   const entry = prices[String(months)];
-  const price = isRecord(entry) ? count(entry.price) : null;
+  const price = isRecord(entry) ? num(entry.price) : null;
   if (price === null) return { months, old_price: null, discount: null };
   const full = month !== null ? month * months : null;
   const cheaper = full !== null && full > 0 && price < full;
@@ -257,19 +251,43 @@ export function mapTariffs(reply: Reply): TariffCatalogue {
   if (!Array.isArray(reply.plans)) throw new BadReply('plans without a list');
   const categories: TariffCategory[] = [];
   const plans: Record<string, TariffOffer[]> = {};
+  const pricing: Record<string, PlanPricing> = {};
   for (const p of reply.plans) {
     if (!isRecord(p) || !filled(p.id)) throw new BadReply('plan without an id');
     const id = p.id as string;
     const prices = isRecord(p.prices) ? p.prices : {};
-    const month = count(p.month);
+    const month = num(p.month);
     categories.push({
       id,
       name: text(p.title) ?? id,
-      brief: `До ${count(p.devices) ?? 0} устройств · белый интернет ${count(p.cdn_gb) ?? 0}${NBSP}ГБ в месяц · обычный интернет без лимита.`,
+      brief: `До ${num(p.devices) ?? 0} устройств · белый интернет ${num(p.cdn_gb) ?? 0}${NBSP}ГБ в месяц · обычный интернет без лимита.`,
     });
-    plans[id] = TERMS.map((m) => offer(month, prices, m));
+    plans[id] = MONTH_TERMS.map((m) => offer(month, prices, m));
+    pricing[id] = planPricing(id, p, prices);
   }
-  return { categories, plans };
+  return { categories, plans, pricing, custom: customLimits(reply.custom) };
+}
+
+/** What a term of any length of this plan is priced from. */
+function planPricing(id: string, p: Reply, prices: Reply): PlanPricing {
+  const short = isRecord(p.short_gb) ? p.short_gb : {};
+  const terms: Record<string, TermPrice> = {};
+  for (const key of BASE_KEYS) {
+    const entry = prices[key];
+    if (!isRecord(entry)) continue;
+    const price = num(entry.price);
+    const base = num(entry.base);
+    terms[key] = { ...(price !== null && { price }), ...(base !== null && { base }) };
+  }
+  return { id, devices: count0(p.devices), cdn_gb: count0(p.cdn_gb), short_gb: { '101': count0(short['101']), '107': count0(short['107']) }, prices: terms };
+}
+
+/** `custom` of the plans reply: without it there are no custom terms. */
+function customLimits(v: unknown): CustomLimits | null {
+  if (!isRecord(v)) return null;
+  const anchors = Array.isArray(v.anchors) && v.anchors.every((a) => num(a) !== null) ? (v.anchors as number[]) : undefined;
+  const max = num(v.max) ?? undefined;
+  return { ...(anchors && { anchors }), ...(max !== undefined && { max }) };
 }
 
 const PAY_WORDS = new Map([
@@ -282,14 +300,14 @@ const PAY_WORDS = new Map([
 /** The payment history of the payments reply (GET /api/payments); a reply without `list` gives none. */
 export function mapActivity(reply: Reply): ActivityItem[] {
   if (!Array.isArray(reply.list)) return [];
-  return reply.list.filter(isRecord).map((p) => {
+  return records(reply.list).map((p) => {
     const status = text(p.status) ?? '';
     const word = PAY_WORDS.get(status) ?? status;
     const title = text(p.title) ?? '';
     return {
       type: 'payment',
       title: word ? `${title} — ${word}` : title,
-      amount: status === 'success' ? count(p.amount) : null,
+      amount: status === 'success' ? num(p.amount) : null,
       at: text(p.created),
     };
   });

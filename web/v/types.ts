@@ -5,8 +5,8 @@ import type { TelegramUser } from './tg.ts';
 import type { FaqEntry, PlatformGuide } from './content.ts';
 import type { DevKind } from './format.ts';
 
-/** A JSON record as it comes from the server. */
-export type Reply = Record<string, unknown>;
+export type { Reply } from './values.ts';
+import type { Reply } from './values.ts';
 
 /** The `months` of plans, quotes and payments: 1, 3, 6, 12 months; 101 one day, 107 seven days; 1000 + d a custom term of d days. */
 export type TermCode = number;
@@ -164,10 +164,38 @@ export interface TariffOffer {
   discount: string | null;
 }
 
+/** A term's price in the plans reply: what the customer pays, and the base before discounts. */
+export interface TermPrice {
+  price?: number;
+  base?: number;
+}
+
+/** What a term of any length of one plan is priced from (custom and short terms). */
+export interface PlanPricing {
+  id: string;
+  devices: number;
+  /** Monthly white-internet GB. */
+  cdn_gb: number;
+  /** White-internet GB of the one-day and seven-day terms. */
+  short_gb: { '101': number; '107': number };
+  /** Term key ("101", "107", "1", "3", "6", "12") → its prices; absent when the server gave none. */
+  prices: Partial<Record<string, TermPrice>>;
+}
+
+/** `custom` of the plans reply: the days the six base prices stand for and the longest custom term. */
+export interface CustomLimits {
+  anchors?: number[];
+  max?: number;
+}
+
 export interface TariffCatalogue {
   categories: TariffCategory[];
   /** Plan id → the offers for 1, 3, 6 and 12 months. */
   plans: Record<string, TariffOffer[]>;
+  /** Plan id → what its custom and short terms are priced from. */
+  pricing: Record<string, PlanPricing>;
+  /** Null: the server offers no custom terms. */
+  custom: CustomLimits | null;
 }
 
 export interface ActivityItem {

@@ -303,6 +303,34 @@ describe('tariffs', () => {
     expect(cat.categories.map((c) => c.id)).toEqual(['tarrow', 'brindle']);
   });
 
+  it('reads once what custom and short terms are priced from, whatever the server left out or sent askew', () => {
+    const cat = mapTariffs({
+      plans: [
+        plan({ short_gb: { '101': 2, '107': 10 }, prices: { '101': { price: 39, base: 49 }, '107': { price: '179', base: 199 }, '1': { price: 300, base: 300 }, '3': 'x' } }),
+        plan({ id: 'bare', devices: null, cdn_gb: undefined, short_gb: undefined }),
+      ],
+      custom: { anchors: [1, 7, 30, 90, 180, 365], max: 730 },
+    });
+    expect(cat.pricing.quillon).toEqual({
+      id: 'quillon',
+      devices: 5,
+      cdn_gb: 50,
+      short_gb: { '101': 2, '107': 10 },
+      prices: { '101': { price: 39, base: 49 }, '107': { base: 199 }, '1': { price: 300, base: 300 } },
+    });
+    expect(cat.pricing.bare).toMatchObject({ devices: 0, cdn_gb: 0, short_gb: { '101': 0, '107': 0 } });
+    expect(cat.custom).toEqual({ anchors: [1, 7, 30, 90, 180, 365], max: 730 });
+  });
+
+  it.each([
+    ['absent', undefined, null],
+    ['not a record', [1, 7], null],
+    ['empty: the defaults apply later', {}, {}],
+    ['anchors that are not all numbers are dropped', { anchors: [1, '7'], max: 400 }, { max: 400 }],
+  ])('custom terms when `custom` is %s', (_why, custom, want) => {
+    expect(mapTariffs({ plans: [plan()], custom }).custom).toEqual(want);
+  });
+
   it.each([[{}], [{ plans: {} }], [{ plans: [null] }], [{ plans: [{ title: 'x' }] }]])('refuses %j', (reply) => {
     expect(() => mapTariffs(reply)).toThrow(BadReply);
   });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindCustom, customQuote, customRow } from '../../../web/v/pages/subscription/custom-row.ts';
-import { daysToPos, type RawPlan } from '../../../web/v/custom-term.ts';
+import { daysToPos } from '../../../web/v/custom-term.ts';
+import type { PlanPricing } from '../../../web/v/types.ts';
 import { store } from '../../../web/v/store.ts';
 import { standPlans } from '../../../stand/fixtures/plans.ts';
 import { fakeServer, later, settle, type Answer, type FakeServer } from './fake-server.ts';
@@ -8,8 +9,8 @@ import { fakeServer, later, settle, type Answer, type FakeServer } from './fake-
 // The quote cache lives as long as the page (here: this file), so each test
 // asks about days no other test asks about.
 const PLANS = standPlans();
-const QUILLON = PLANS.plans.find((p) => p.id === 'quillon') as RawPlan;
-const TARROW = PLANS.plans.find((p) => p.id === 'tarrow') as RawPlan;
+const QUILLON = PLANS.plans.find((p) => p.id === 'quillon') as PlanPricing;
+const TARROW = PLANS.plans.find((p) => p.id === 'tarrow') as PlanPricing;
 const CUSTOM = PLANS.custom;
 const NBSP = '\u00a0';
 
@@ -30,7 +31,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function draw(plan: RawPlan, days: number, chosen = false): HTMLElement {
+function draw(plan: PlanPricing, days: number, chosen = false): HTMLElement {
   box.innerHTML = customRow(plan, CUSTOM, chosen, days)?.text ?? '';
   return box.querySelector<HTMLElement>('[data-custom]')!;
 }
@@ -53,7 +54,7 @@ function type(text: string): void {
   field.dispatchEvent(new Event('input', { bubbles: true }));
 }
 
-function bind(plan: RawPlan = QUILLON) {
+function bind(plan: PlanPricing = QUILLON) {
   const onPick = vi.fn();
   const onDays = vi.fn();
   const stop = bindCustom(box, () => plan, CUSTOM, onPick, onDays);

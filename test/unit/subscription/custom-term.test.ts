@@ -1,23 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import {
   customCalc,
-  customDays,
-  customTerm,
   dayWord,
   daysApprox,
   daysLabel,
   daysToPos,
-  isCustom,
   posToDays,
   readCustomQuote,
   termKind,
-  type RawPlan,
 } from '../../../web/v/custom-term.ts';
+import { customDays, customTerm, isCustom } from '../../../web/v/term-codes.ts';
+import type { PlanPricing } from '../../../web/v/types.ts';
 import { standPlans } from '../../../stand/fixtures/plans.ts';
 
 // The worked example: bases 49, 199, 399, 1099, 1999, 3599; short terms 2 and 10 GB; 50 GB a month.
 // Its prices differ from the bases, so a calculation that reads `price` gives other figures.
-const QUILLON = standPlans().plans.find((p) => p.id === 'quillon') as RawPlan;
+const QUILLON = standPlans().plans.find((p) => p.id === 'quillon') as PlanPricing;
 const CUSTOM = { anchors: [1, 7, 30, 90, 180, 365], max: 730 };
 
 describe('customCalc on the worked example', () => {
@@ -57,8 +55,8 @@ describe('customCalc on the worked example', () => {
     ['negative', -5],
   ])('a plan whose 7-day base is %s has no figure', (_why, base) => {
     const plan = structuredClone(QUILLON);
-    if (base === undefined) delete plan.prices!['107'];
-    else plan.prices!['107'] = { price: 179, base };
+    if (base === undefined) delete plan.prices['107'];
+    else plan.prices['107'] = { price: 179, base };
     expect(customCalc(plan, 14, CUSTOM)).toBeNull();
   });
 

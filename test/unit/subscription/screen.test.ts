@@ -17,11 +17,11 @@ import { fakeServer, later, settle, type Answer, type FakeServer } from './fake-
 const NBSP = '\u00a0';
 const rub = (n: number): string => `${n.toLocaleString('ru-RU').replace(/\s/g, NBSP)}${NBSP}₽`;
 
-function account(id: 'paid' | 'trial' | 'none' | 'expired' = 'paid', over: Partial<MeReply> = {}): ClientData {
+function account(id: 'paid' | 'trial' | 'none' | 'expired' = 'paid', over: Partial<MeReply> = {}, plans: object = standPlans()): ClientData {
   const me = { ...demoAccount(id).me!, ...over };
   return {
     subscription: mapSubscription(me),
-    tariffs: mapTariffs(standPlans() as unknown as Reply),
+    tariffs: mapTariffs(plans as Reply),
     me: { role: 'user' },
   } as unknown as ClientData;
 }
@@ -76,7 +76,6 @@ beforeEach(() => {
   vi.stubGlobal('fetch', server.fetch);
   store.session.role = 'user';
   store.session.mode = 'live';
-  server.on('GET', '/api/plans', { body: standPlans() });
   server.on('GET', '/api/promo', { body: { codes: [], coupons: [] } });
   server.on('POST', '/api/quote', (b) => quoteOf(b.plan === 'tarrow' ? 1790 : 990));
   pay.afterPay.mockClear();
@@ -168,11 +167,12 @@ describe('mounting', () => {
     expect(root.querySelectorAll('[data-action="term"]')).toHaveLength(4);
   });
 
-  it('adds the custom row once the plan list arrives, and goes on without it when that fails', async () => {
+  it('draws the custom row from the account’s plan list, asking nothing more, and goes on without it when the server offers none', async () => {
     await open();
     expect(root.querySelector('[data-custom]')).not.toBeNull();
-    server.on('GET', '/api/plans', { status: 500 });
-    await open();
+    expect(server.to('/api/plans')).toEqual([]);
+    const { custom: _none, ...plans } = standPlans();
+    await open(account('paid', {}, plans));
     expect(root.querySelector('[data-custom]')).toBeNull();
     expect(root.querySelectorAll('[data-action="term"]')).toHaveLength(4);
   });
@@ -411,8 +411,7 @@ describe('custom terms', () => {
   it('a plan without a custom price leaves the custom term unpayable and says so', async () => {
     const plans = standPlans();
     delete (plans.plans[2].prices as Partial<typeof plans.plans[2]['prices']>)['107'];
-    server.on('GET', '/api/plans', { body: plans });
-    await open();
+    await open(account('paid', {}, plans));
     $('[data-custom] .x-term__name').click();
     tapPlan('tarrow');
     await quiet();

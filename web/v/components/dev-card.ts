@@ -5,6 +5,7 @@ import { icon } from '../assets/icons.ts';
 import { NBSP, plural } from '../format.ts';
 import { tr } from '../lang.ts';
 import type { DeviceView } from '../types.ts';
+import { count0 } from '../values.ts';
 
 /** Client-app family → the name shown. */
 export const ZIR_NAMES: Readonly<Record<string, string>> = {
@@ -53,7 +54,7 @@ const UNITS = ['KB', 'MB', 'GB', 'TB'];
 
 /** Bytes as "512 B", "1.5 KB", "143 MB": a point for decimals whatever the language. */
 export function vol(bytes: number | null | undefined): string {
-  const b = typeof bytes === 'number' && Number.isFinite(bytes) ? bytes : 0;
+  const b = count0(bytes);
   if (b < 1024) return `${b}${NBSP}B`;
   let v = b / 1024;
   let u = 0;

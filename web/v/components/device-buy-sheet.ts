@@ -12,8 +12,7 @@ import type { DeviceBuy } from '../types.ts';
 import { PAY_NOTE } from './pay-parts.ts';
 import { failText, priceAsk } from './price-ask.ts';
 import { sheetPay } from './sheet-pay.ts';
-
-const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+import { isNum } from '../values.ts';
 
 export interface SlotOffer {
   /** The most slots that can be bought now, at least 1. */
@@ -28,9 +27,9 @@ export interface SlotOffer {
 export function slotOffer(buy: DeviceBuy | null | undefined): SlotOffer {
   const b = buy ?? {};
   return {
-    max: finite(b.max) && b.max >= 1 ? Math.floor(b.max) : 1,
-    limit: finite(b.limit) ? b.limit : 0,
-    unit: finite(b.rub) ? b.rub : finite(b.rub30) ? b.rub30 : 0,
+    max: isNum(b.max) && b.max >= 1 ? Math.floor(b.max) : 1,
+    limit: isNum(b.limit) ? b.limit : 0,
+    unit: isNum(b.rub) ? b.rub : isNum(b.rub30) ? b.rub30 : 0,
   };
 }
 
@@ -109,7 +108,7 @@ export function deviceBuySheet(
   const prices = priceAsk(
     priceFn,
     (reply) => {
-      if (flow.open && !flow.paying && finite(reply.rub)) pay.textContent = `Оплатить ${fmtMoney(reply.rub)}`;
+      if (flow.open && !flow.paying && isNum(reply.rub)) pay.textContent = `Оплатить ${fmtMoney(reply.rub)}`;
     },
     (err) => {
       if (flow.open && !flow.paying) toast(failText(err), 'warn', 3000);

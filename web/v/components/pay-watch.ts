@@ -5,6 +5,7 @@ import { payStatus, type PaymentReply } from '../endpoints.ts';
 import { haptic, openableUrl, openLink } from '../helpers.ts';
 import { toast } from '../toast.ts';
 import { payResult } from './pay-result.ts';
+import { count0, visible } from '../values.ts';
 
 /** Pause between the end of one status check and the next. */
 export const PAY_CHECK_MS = 2500;
@@ -18,8 +19,6 @@ export const PAY_NOT_CREATED = 'Платёж не создан — попроб�
 // Every new watch and every final result moves this on; a watch lives only
 // while it still holds the value it took at its start.
 let watching = 0;
-
-const filled = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 
 function pageHidden(): boolean {
   return typeof document !== 'undefined' && document.visibilityState === 'hidden';
@@ -63,7 +62,7 @@ export function watchPay(id: string | number | null | undefined, amount = 0): vo
  * address or one on the cabinet's own origin), else null.
  */
 export function payPageUrl(url: unknown): string | null {
-  return filled(url) && openableUrl(url) ? url : null;
+  return visible(url) && openableUrl(url as string) ? (url as string) : null;
 }
 
 /** Opens the provider's page the way `afterPay` does; false when the guard refuses the address. */
@@ -75,7 +74,7 @@ export function openPayPage(url: unknown): boolean {
 
 /** After the server answered a payment request: gives whether a payment was created. */
 export function afterPay(reply?: PaymentReply | null): boolean {
-  const message = filled(reply?.message) ? reply.message : '';
+  const message = visible(reply?.message) ?? '';
   if (reply?.ok) {
     haptic('success');
     // An address the guard refuses counts as no address: nothing opens, nothing is watched.
@@ -86,8 +85,7 @@ export function afterPay(reply?: PaymentReply | null): boolean {
     }
     toast(PAY_OPENING, 'ok', 4200);
     openLink(page);
-    const amount = Number(reply.amount);
-    watchPay(reply.pay_id, Number.isFinite(amount) ? amount : 0);
+    watchPay(reply.pay_id, count0(Number(reply.amount)));
     return true;
   }
   haptic('error');

@@ -9,6 +9,7 @@ import { sheet } from '../sheet.ts';
 import { PAY_NOTE } from './pay-parts.ts';
 import { failText, priceAsk } from './price-ask.ts';
 import { sheetPay } from './sheet-pay.ts';
+import { isNum } from '../values.ts';
 
 export interface StepPrice {
   rub?: number;
@@ -31,8 +32,6 @@ export interface StepperOptions {
 }
 
 export const NO_PRICE = 'Цена пока недоступна — попробуйте ещё раз';
-
-const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /** Where a step from `n` lands: by `by`, held within `min` and `max`. */
 export function stepTo(n: number, by: number, min: number, max: number): number {
@@ -79,7 +78,7 @@ export function stepperSheet(o: StepperOptions): Promise<PaymentReply | null> {
     o.priceFn,
     (reply) => {
       if (!flow.open || flow.paying) return;
-      if (!finite(reply.rub)) {
+      if (!isNum(reply.rub)) {
         // No sum to stand behind: nothing to pay for yet.
         sum.textContent = '—';
         cap.textContent = NO_PRICE;
@@ -124,7 +123,7 @@ export function stepperSheet(o: StepperOptions): Promise<PaymentReply | null> {
   return flow.result;
 }
 
-const num = (v: unknown): number | null => (finite(v) ? v : null);
+const num = (v: unknown): number | null => (isNum(v) ? v : null);
 
 /** The top-up sheet over the stepper; prices and caption from the server's quote of each amount. */
 export function cdnBuySheet(

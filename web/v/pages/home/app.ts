@@ -9,7 +9,7 @@ import { LOGO } from '../../components/widgets.ts';
 import { CLOVER_PILL } from './clover.ts';
 import { daysPillText } from './stats.ts';
 import { appTerm } from './terms.ts';
-import { count0 } from '../../format.ts';
+import { count0 } from '../../values.ts';
 
 
 /** The power card needs a subscription and its link (the boot cache's marker counts). */

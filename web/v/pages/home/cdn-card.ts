@@ -1,7 +1,8 @@
 // The web home's white-internet card: the month's quota with its bar, then
 // the bought and the won reserves, each with a bar of what is left.
 import { icon } from '../../assets/icons.ts';
-import { count0, fmtGb } from '../../format.ts';
+import { fmtGb } from '../../format.ts';
+import { count0 } from '../../values.ts';
 import { EMPTY, html, type Html } from '../../html.ts';
 import type { SubscriptionView } from '../../types.ts';
 import { cdnSplit, type CdnSplit } from './cdn-split.ts';

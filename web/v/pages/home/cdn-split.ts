@@ -2,7 +2,7 @@
 // every reserve gigabyte still left. Reserves are spent after the month's
 // quota, bought gigabytes before won ones, so won ones are the last to shrink.
 import type { SubscriptionView } from '../../types.ts';
-import { count0 } from '../../format.ts';
+import { clamp, count0 } from '../../values.ts';
 
 export type CdnSource = Pick<
   SubscriptionView,
@@ -28,7 +28,6 @@ export interface CdnSplit {
   wonShare: number;
 }
 
-const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v));
 
 function reserveShare(left: number, total: number): number {
   return total > 0 ? clamp(Math.round((100 * left) / total), 2, 100) : 0;

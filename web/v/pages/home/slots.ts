@@ -2,6 +2,7 @@
 // use, five to a row. Past ten slots further rows follow by the same rule, so
 // the capsules never draw over each other.
 import { html, join, type Html } from '../../html.ts';
+import { count0 } from '../../values.ts';
 
 export const SLOTS_PER_ROW = 5;
 
@@ -18,7 +19,7 @@ export interface SlotLayout {
   rows: number;
 }
 
-const count = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.floor(v) : 0);
+const count = (v: unknown): number => Math.floor(count0(v));
 
 export function deviceSlots(used: number | null | undefined, limit: number | null | undefined): SlotLayout {
   const n = Math.max(1, count(limit));

@@ -2,7 +2,8 @@
 // stands in the tile's bold element with its unit in a child of its own, so
 // the page-wide count-up finds a bare number to count.
 import { icon } from '../../assets/icons.ts';
-import { count0, gbShort, NBSP } from '../../format.ts';
+import { gbShort, NBSP } from '../../format.ts';
+import { count0 } from '../../values.ts';
 import { html, type Html } from '../../html.ts';
 import type { SubscriptionView } from '../../types.ts';
 import { daysLeft, daysShare, daysTone, trialHours } from './terms.ts';

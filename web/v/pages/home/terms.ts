@@ -11,8 +11,7 @@ const HOUR = 3600000;
 
 /** Days left as the server counts them; null when it sent none. */
 export function daysLeft(sub: Pick<SubscriptionView, 'days_left'>): number | null {
-  const v = sub.days_left;
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+  return sub.days_left;
 }
 
 /** Whole hours to the trial's end, never below 0; null when this is no trial or its end is unknown. */

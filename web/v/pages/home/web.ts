@@ -3,7 +3,8 @@
 // another, and the plan card is the screen's first `x-card` (the tour starts
 // there). A pure function of the account and the clock.
 import { icon } from '../../assets/icons.ts';
-import { count0, fmtMoney } from '../../format.ts';
+import { fmtMoney } from '../../format.ts';
+import { count0 } from '../../values.ts';
 import { EMPTY, html, type Html } from '../../html.ts';
 import type { ClientData, SubscriptionView } from '../../types.ts';
 import { activityFeed } from '../../components/cards.ts';
@@ -51,7 +52,7 @@ function planTitle(sub: SubscriptionView): string {
 }
 
 function planCard(sub: SubscriptionView, now: number): Html {
-  const price = !sub.trial && typeof sub.price_rub === 'number' && Number.isFinite(sub.price_rub) ? sub.price_rub : null;
+  const price = sub.trial ? null : sub.price_rub;
   const term = html`<span class="x-plancard__when" title="${longTerm(sub)}">${sub.trial ? '' : '· '}${shortTerm(sub, now)}</span>`;
   const warn = sub.access_end
     ? html`<span class="x-plancard__warn">Доступ отключится ${sub.access_end} — продлите, ключ и устройства сохранятся.</span>`
@@ -89,7 +90,7 @@ function renewCard(sub: SubscriptionView): Html {
   const left = daysLeft(sub);
   if (!sub.trial && !(sub.expires_at && left !== null)) return EMPTY;
   const small = sub.trial ? 'Пробный доступ' : `Продление ${renewDate(sub)}`;
-  const price = typeof sub.price_rub === 'number' && Number.isFinite(sub.price_rub) ? sub.price_rub : null;
+  const price = sub.price_rub;
   const big = sub.trial ? 'Выберите тариф' : price !== null ? `${fmtMoney(price)} / месяц` : 'Продлить подписку';
   return html`<div class="x-card x-renew"><span class="x-renew__ico">${icon('card', 20)}</span><span class="x-renew__txt"><small>${small}</small><b>${big}</b></span><button type="button" class="x-btn x-btn--white x-btn--sm" data-action="goto" data-tab="subscription">${sub.trial ? 'Купить' : 'Продлить'}</button></div>`;
 }

@@ -8,7 +8,6 @@ import { html, raw, type Html } from '../../html.ts';
 import {
   customCalc,
   customMax,
-  customTerm,
   daysApprox,
   daysToPos,
   dayWord,
@@ -16,12 +15,11 @@ import {
   readCustomQuote,
   SLIDER_END,
   START_DAYS,
-  type CustomData,
   type CustomFigure,
   type CustomQuote,
-  type RawPlan,
 } from '../../custom-term.ts';
-import type { TermCode } from '../../types.ts';
+import { customTerm } from '../../term-codes.ts';
+import type { CustomLimits, PlanPricing, TermCode } from '../../types.ts';
 import { priceAsk } from '../../components/price-ask.ts';
 
 export const CUSTOM_TITLE = 'Свой срок';
@@ -62,9 +60,9 @@ export function customQuote(planId: string, months: TermCode): Promise<CustomQuo
 // ---- markup ----
 
 /** "белый интернет 22 ГБ на 14 дней · до 5 устройств". */
-export function customInfo(plan: RawPlan, fig: CustomFigure, days: number): string {
+export function customInfo(plan: PlanPricing, fig: CustomFigure, days: number): string {
   const traffic = fig.monthly ? `${fig.gb}${NBSP}ГБ в месяц` : `${fig.gb}${NBSP}ГБ на ${days} ${dayWord(days)}`;
-  return `белый интернет ${traffic} · до ${plan.devices ?? 0} устройств`;
+  return `белый интернет ${traffic} · до ${plan.devices} устройств`;
 }
 
 /** The price cell: the server's total, after the struck-through base when it is lower. */
@@ -73,7 +71,7 @@ export function quotedPrice(q: CustomQuote): Html {
 }
 
 /** The "Свой срок" row, or null when the plan cannot be priced for that many days. */
-export function customRow(plan: RawPlan | null | undefined, custom: CustomData | null | undefined, chosen: boolean, days: number = START_DAYS): Html | null {
+export function customRow(plan: PlanPricing | null | undefined, custom: CustomLimits | null | undefined, chosen: boolean, days: number = START_DAYS): Html | null {
   if (!plan || !custom) return null;
   const fig = customCalc(plan, days, custom);
   if (!fig) return null;
@@ -114,8 +112,8 @@ type Source = 'slider' | 'field' | 'bind';
 /** Binds the row inside `container`; gives the function that unbinds it. */
 export function bindCustom(
   container: ParentNode,
-  getPlan: () => RawPlan | null | undefined,
-  custom: CustomData | null | undefined,
+  getPlan: () => PlanPricing | null | undefined,
+  custom: CustomLimits | null | undefined,
   onPick: OnPick,
   onDays: OnDays,
 ): () => void {

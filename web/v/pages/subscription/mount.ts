@@ -2,13 +2,15 @@
 // custom row's days, the server's quotes and the payment. The choices live
 // only as long as the screen element; every mounting starts afresh.
 import { ApiError } from '../../api.ts';
-import { customCalc, customDays, customTerm, isCustom, readPlans, START_DAYS, type PlansReply, type RawPlan } from '../../custom-term.ts';
+import { customCalc, START_DAYS } from '../../custom-term.ts';
+import { customDays, customTerm, isCustom } from '../../term-codes.ts';
 import { delegate } from '../../dom.ts';
 import { newUser, subscription } from '../../endpoints.ts';
 import { fmtMoney } from '../../format.ts';
 import { copy } from '../../helpers.ts';
-import type { ClientData, TermCode } from '../../types.ts';
+import type { ClientData, PlanPricing, TermCode } from '../../types.ts';
 import { toast } from '../../toast.ts';
+import { num } from '../../values.ts';
 import { bindCustom, customRow, markCustom } from './custom-row.ts';
 import { buyCdn } from '../home/buy-cdn.ts';
 import { PAY_LOADING } from '../../components/pay-parts.ts';
@@ -37,7 +39,6 @@ export function mountSubscription(root: HTMLElement, data: ClientData): void {
   /** 0: no term chosen. */
   let term: TermCode = 0;
   let days = START_DAYS;
-  let plans: PlansReply | null = null;
   let held: HeldQuote | null = null;
   let extra: HeldExtra | null = null;
   let shown: number | null = null;
@@ -47,7 +48,7 @@ export function mountSubscription(root: HTMLElement, data: ClientData): void {
   let promoSeq = 0;
   let unbind = (): void => {};
 
-  const rawPlan = (): RawPlan | null => plans?.plans.find((p) => p.id === plan) ?? null;
+  const pricing = (): PlanPricing | null => (plan ? (catalogue.pricing[plan] ?? null) : null);
   const planName = (id: string): string => catalogue.categories.find((c) => c.id === id)?.name ?? id;
 
   // Another term (or other custom days) forgets the sum a refused payment named.
@@ -94,9 +95,9 @@ export function mountSubscription(root: HTMLElement, data: ClientData): void {
     if (brief) brief.textContent = catalogue.categories.find((c) => c.id === plan)?.brief ?? '';
     unbind();
     const rows = termRows(plan ? catalogue.plans[plan] : [], term);
-    const row = plans ? customRow(rawPlan(), plans.custom, isCustom(term), days) : null;
+    const row = customRow(pricing(), catalogue.custom, isCustom(term), days);
     terms.innerHTML = rows.text + (row?.text ?? '');
-    unbind = bindCustom(terms, rawPlan, plans?.custom, onPick, onDays);
+    unbind = bindCustom(terms, pricing, catalogue.custom, onPick, onDays);
   };
 
   const quote = async (): Promise<void> => {
@@ -108,7 +109,7 @@ export function mountSubscription(root: HTMLElement, data: ClientData): void {
     }
     const d = customDays(term);
     if (d !== null) {
-      const fig = customCalc(rawPlan(), d, plans?.custom);
+      const fig = customCalc(pricing(), d, catalogue.custom);
       if (!fig) {
         total.innerHTML = message(NO_CUSTOM).text;
         return;
@@ -144,8 +145,8 @@ export function mountSubscription(root: HTMLElement, data: ClientData): void {
           afterPay(reply);
         } catch (err) {
           extra = null;
-          const named = err instanceof ApiError && err.status === 409 ? err.data.total : undefined;
-          if (typeof named === 'number' && Number.isFinite(named)) {
+          const named = err instanceof ApiError && err.status === 409 ? num(err.data.total) : null;
+          if (named !== null) {
             extra = { plan: p, months, total: named };
             toast(CUSTOM_409, 'warn', 5200);
           } else {
@@ -212,14 +213,4 @@ export function mountSubscription(root: HTMLElement, data: ClientData): void {
 
   drawPlans();
   void mineDraw();
-  // The custom row joins the list once the raw plan list is here; without it the screen goes on.
-  newUser.plans().then(
-    (reply) => {
-      const read = readPlans(reply);
-      if (!read || !root.isConnected) return;
-      plans = read;
-      drawPlans();
-    },
-    () => {},
-  );
 }

@@ -4,6 +4,7 @@ import { fmtMoney } from '../../format.ts';
 import { html, type Html } from '../../html.ts';
 import type { TariffCatalogue, TariffCategory, TariffOffer } from '../../types.ts';
 import { periodIcon, planIcon } from '../../components/plan-icons.ts';
+import { MONTH_TERMS } from '../../term-codes.ts';
 
 /** The labels of the catalogue terms. */
 export const NAMES: Readonly<Record<number, string>> = { 1: '1 месяц', 3: '3 месяца', 6: '6 месяцев', 12: '12 месяцев' };
@@ -52,7 +53,7 @@ function termRow(o: TariffOffer, chosen: boolean): Html {
 
 /** The catalogue rows of a plan, 1 to 12 months; a term the plan has no price for is left out. */
 export function termRows(offers: readonly TariffOffer[] | undefined, chosen: number): Html {
-  const rows = [1, 3, 6, 12].flatMap((m) => {
+  const rows = MONTH_TERMS.flatMap((m) => {
     const o = offers?.find((x) => x.months === m);
     return o && typeof o.price === 'number' ? [termRow(o, chosen === m)] : [];
   });

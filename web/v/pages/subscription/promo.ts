@@ -6,6 +6,7 @@ import { promo, type PromoCode, type PromoReply } from '../../endpoints.ts';
 import { html, type Html } from '../../html.ts';
 import { toast } from '../../toast.ts';
 import { failText } from '../../components/price-ask.ts';
+import { count0, filled, text } from '../../values.ts';
 
 export const PROMO_SHORT = 'Введите промокод';
 export const PROMO_DONE = 'Промокод активирован';
@@ -24,14 +25,13 @@ export function normCode(code: unknown): string {
   return typeof code === 'string' ? code.trim().toUpperCase() : '';
 }
 
-const pctOf = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
+const textOf = (v: unknown): string => text(v) ?? '';
 
 function coupon(c: PromoCode): Html {
   const code = textOf(c.code);
   return html`<div class="x-promo__item x-promo__item--on">
     <span class="x-promo__ico">${icon('checkCircle', 20)}</span>
-    <span class="x-promo__txt"><span>Активна скидка <b>−${pctOf(c.pct)}%</b></span> <small>${textOf(c.scope)} · до ${shortDate(c.until)}</small></span>
+    <span class="x-promo__txt"><span>Активна скидка <b>−${count0(c.pct)}%</b></span> <small>${textOf(c.scope)} · до ${shortDate(c.until)}</small></span>
     ${code ? html`<span class="x-promo__tag" data-i18n-skip>${code}</span>` : ''}
   </div>`;
 }
@@ -40,7 +40,7 @@ function ownCode(c: PromoCode): Html {
   const code = textOf(c.code);
   return html`<div class="x-promo__item">
     <span class="x-promo__ico">${icon('gift', 20)}</span>
-    <span class="x-promo__txt"><b data-i18n-skip>${code}</b> <small>−${pctOf(c.pct)}% · ${textOf(c.scope)} · активировать до ${shortDate(c.until)} · можно подарить другу</small></span>
+    <span class="x-promo__txt"><b data-i18n-skip>${code}</b> <small>−${count0(c.pct)}% · ${textOf(c.scope)} · активировать до ${shortDate(c.until)} · можно подарить другу</small></span>
     <span class="x-promo__btns">
       <button type="button" class="x-btn x-btn--sm" data-action="promo-copy" data-promo-copy="${code}" aria-label="Скопировать промокод ${code}">${icon('copy', 16)}<span>Скопировать</span></button>
       <button type="button" class="x-btn x-btn--sm x-btn--white" data-action="promo-act" data-promo-act="${code}" aria-label="Активировать промокод ${code}">Активировать</button>
@@ -83,7 +83,7 @@ export async function activatePromo(typed: unknown): Promise<boolean> {
   if (!yes) return false;
   try {
     const reply = await promo.activate(code);
-    toast(typeof reply.text === 'string' && reply.text ? reply.text : PROMO_DONE, 'ok', 4200);
+    toast(filled(reply.text) ?? PROMO_DONE, 'ok', 4200);
     return true;
   } catch (err) {
     toast(failText(err, PROMO_FAILED), 'warn', 4200);

@@ -6,14 +6,13 @@ import type { QuoteReply } from '../../endpoints.ts';
 import { fmtMoney, NBSP } from '../../format.ts';
 import { html, join, type Html } from '../../html.ts';
 import type { TermCode } from '../../types.ts';
+import { isNum, text, texts } from '../../values.ts';
 
 export const PICK_TERM = 'Выберите срок';
 export const COUNTING = 'Считаем…';
 /** A chosen custom term the plan cannot be priced for (say, after switching plans). */
 export const NO_CUSTOM = 'Свой срок для этого тарифа недоступен — выберите другой срок';
 
-const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string' && t !== '') : []);
 
 /** A sum the server named, with the plan and term it belongs to. */
 export interface TermSum {
@@ -42,7 +41,7 @@ export const failure = (text: string): Html => html`<div class="x-total__err">${
 
 /** The server's quote of a catalogue term. */
 export function quoteCard(q: QuoteReply): Html {
-  const parts = (Array.isArray(q.parts) ? q.parts : []).map((p) => line(typeof p?.text === 'string' ? p.text : '', fmtMoney(p?.amount)));
+  const parts = (Array.isArray(q.parts) ? q.parts : []).map((p) => line(text(p?.text) ?? '', fmtMoney(p?.amount)));
   const errors = texts(q.errors).map(failure);
   const notes = texts(q.notes).map((n) => html`<div class="x-total__note">${n}</div>`);
   return join([...parts, ...errors, ...notes, isPayable(q) ? line('Итого', fmtMoney(q.total), ' x-total__sum') : ''], ' ');
