@@ -95,15 +95,23 @@ function fillTemplate(template: string, m: RegExpExecArray): string {
   return template.replace(/\$(\d+)/g, (_, n: string) => m[Number(n)] ?? '');
 }
 
-function byPatterns(core: string): string {
+/**
+ * The result of the first pattern row that matches the whole text, passing
+ * over the row `skip`; null when none matches. A row that gives the text
+ * back unchanged still ends the search.
+ */
+export function firstPattern(core: string, skip?: PatternRow): string | null {
   for (const row of PATTERNS) {
+    if (row === skip) continue;
     row.re.lastIndex = 0;
     const m = row.re.exec(core);
     if (!m || m.index !== 0 || m[0].length !== core.length) continue;
     return typeof row.to === 'string' ? fillTemplate(row.to, m) : produce(row.to, [...m]);
   }
-  return core;
+  return null;
 }
+
+const byPatterns = (core: string): string => firstPattern(core) ?? core;
 
 function bySubs(text: string): string {
   let out = text;
