@@ -1,6 +1,8 @@
 // Interface language. Every text of the cabinet is written in Russian; while
 // English is chosen the page translator rewrites the finished page, and code
 // that needs a text before it reaches the page asks `tr`.
+import { loadTables, tablesLoaded } from './i18n/load.ts';
+import { unwatchPage, watchPage } from './i18n/translator.ts';
 import { localStore } from './storage.ts';
 
 export type LangCode = 'ru' | 'en';
@@ -56,9 +58,27 @@ function setDocLang(code: LangCode): void {
   } catch {}
 }
 
-// The on-screen translator plugs in here; until then the page stays as written.
-function start(): void {}
-function stop(): void {}
+let ready: Promise<void> = Promise.resolve();
+
+// The tables come as a chunk of their own; once they are in, the whole page
+// is translated and watched. A switch back before they arrive watches nothing.
+function start(): void {
+  if (tablesLoaded()) {
+    watchPage();
+    ready = Promise.resolve();
+    return;
+  }
+  ready = loadTables().then((ok) => {
+    if (ok && LANG === 'en') watchPage();
+  });
+}
+
+function stop(): void {
+  unwatchPage();
+}
+
+/** Settles once a chosen English is ready to be drawn (tables in, page watched); at once in Russian. Never fails. */
+export const whenReady = (): Promise<void> => (LANG === 'en' ? ready : Promise.resolve());
 
 if (LANG === 'en') {
   setDocLang('en');

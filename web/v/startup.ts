@@ -7,7 +7,7 @@ import { inCheckFrame } from './check-frame.ts';
 import { winterOn, startWinter } from './effects.ts';
 import { failureKind, showErrorScreen, showOfflineHome } from './fail-screens.ts';
 import { setCrisp, setRich } from './helpers.ts';
-import { LANG, setLang } from './lang.ts';
+import { LANG, setLang, whenReady } from './lang.ts';
 import { launchActions, scheduleInstallOffer, scheduleMailReminder, scheduleTour, type LaunchContext } from './launch.ts';
 import { liveDevices } from './live-devices.ts';
 import { installTapFeedback, pauseHidden } from './page-wide.ts';
@@ -99,8 +99,12 @@ let stopRouter: (() => void) | null = null;
 async function startCabinet(): Promise<void> {
   if (lightOn()) document.documentElement.classList.add('x-light');
   initPwa();
+  // English from the address or the stored choice: the loader already
+  // translates; the account's own English: before anything is drawn.
+  await whenReady();
   await bootstrap();
   adoptServerLang(clientData()?.lang);
+  await whenReady();
   const host = hostMode(store.get().session.web);
   stopRouter = initRouter();
   if (host === 'telegram') pullToRefresh(refresh);

@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as lang from '../../../web/v/lang.ts';
 import { EN, PATTERNS, setLang, SUBS, tr } from '../../../web/v/lang.ts';
 
+// Hand-made tables only: the real English tables never load here.
+vi.mock('../../../web/v/i18n/load.ts', () => ({ loadTables: async () => false, tablesLoaded: () => false }));
+
 const realLocal = Object.getOwnPropertyDescriptor(globalThis, 'localStorage')!;
 const denyStorage = (): void => {
   Object.defineProperty(globalThis, 'localStorage', {

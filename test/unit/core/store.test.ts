@@ -17,6 +17,9 @@ import {
 } from '../../../web/v/store.ts';
 import type { Reply } from '../../../web/v/types.ts';
 
+// Hand-made tables only: the real English tables never load here.
+vi.mock('../../../web/v/i18n/load.ts', () => ({ loadTables: async () => false, tablesLoaded: () => false }));
+
 const account = (over: Reply = {}): Reply => ({ cdn: {}, devices: { used: 1, total: 3 }, status: 'active', days_left: 20, ...over });
 
 afterEach(() => {

@@ -111,13 +111,17 @@ class Parser {
     if (ch === '*') return this.placeholder();
     if (ch === '(') {
       this.i++;
-      this.groups++;
+      const before = ++this.groups;
       const alts = [this.sequence()];
       while (this.peek() === '|') {
         this.i++;
         alts.push(this.sequence());
       }
       this.take(')');
+      // One of these texts, whole: the longest is tried first, so that
+      // " месяц" never takes the start of " месяца" where nothing anchors the end.
+      // (Alternatives that hold groups keep their order and their numbers.)
+      if (this.groups === before) alts.sort((a, b) => b.length - a.length);
       return `(${alts.join('|')})`;
     }
     if (ch === '[') {

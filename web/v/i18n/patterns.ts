@@ -5,7 +5,7 @@
 import { EN, firstPattern, type PatternRow, type Producer } from '../lang.ts';
 import { patternRow } from './compile.ts';
 
-type Row = readonly [notation: string, to: string | Producer];
+export type Row = readonly [notation: string, to: string | Producer];
 
 /** The count, a space, and `one` for exactly 1, else `many`. */
 export const pl = (n: string | number, one: string, many: string): string => `${n} ${Number(n) === 1 ? one : many}`;
@@ -27,8 +27,8 @@ const BACKUP_NO = /\s*(?:·\s*запасной\s*|#)(\d+)$/u;
 const WHITE_REMARK = /\s*\(при белых[^)]*\)/u;
 
 /** A location name in English: a leading flag and a backup number are kept, the name is looked up. */
-export function locEn(name: unknown): string {
-  let text = (typeof name === 'string' ? name : name == null ? '' : String(name)).trim();
+export function locEn(name: string | null | undefined): string {
+  let text = (name ?? '').trim();
   let flag = '';
   const f = FLAG.exec(text);
   if (f) {
@@ -203,6 +203,9 @@ const BASE: readonly Row[] = [
   ['"Не удалось установить — " + *text*', (_, r) => `Couldn't install — ${reason(r)}`],
   ['"Обновление не установилось " + *text*', "The update didn't install $1"],
 ];
+
+/** The rows before the notice row, in the order they are tried. */
+export const PATTERN_ROWS: readonly Row[] = [...FRONT, ...BASE];
 
 /** A notice: its title, an empty line, its text. */
 export const NOTICE_ROW: PatternRow = patternRow('*title* + "\n\n" + *body*', (_, title, body) => `${trPart(title)}\n\n${trPart(body)}`);

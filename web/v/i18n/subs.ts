@@ -53,11 +53,11 @@ export const OPS: Readonly<Record<string, string>> = {
 
 const LISTS: Lists = { month: Object.keys(MON), mon: Object.keys(MON_S), op: Object.keys(OPS) };
 
-type Row = readonly [scope: Scope, notation: string, to: string | Producer];
+export type SubRowSpec = readonly [scope: Scope, notation: string, to: string | Producer];
 
 const days = (n: string): string => pl(n, 'day', 'days');
 
-const ROWS: readonly Row[] = [
+export const SUB_ROWS: readonly SubRowSpec[] = [
   // Location names
   ['every', '"Нидерланды"', 'Netherlands'],
   ['every', '"Албания"', 'Albania'],
@@ -170,5 +170,5 @@ const ROWS: readonly Row[] = [
 
 /** The substitution rows in the order they run. */
 export function buildSubs(): SubRow[] {
-  return ROWS.map(([scope, notation, to]) => subRow(scope, notation, to, LISTS));
+  return SUB_ROWS.map(([scope, notation, to]) => subRow(scope, notation, to, LISTS));
 }

@@ -3,6 +3,7 @@
 // once and handed to the translator.
 import { EN, PATTERNS, SUBS } from '../lang.ts';
 import { DICT } from './dictionary.ts';
+import { markLoaded } from './load.ts';
 import { buildPatterns } from './patterns.ts';
 import { buildSubs } from './subs.ts';
 
@@ -12,4 +13,5 @@ export function install(dict: Readonly<Record<string, string>> = DICT): void {
   for (const [key, en] of Object.entries(dict)) EN.set(key, en);
   PATTERNS.splice(0, PATTERNS.length, ...buildPatterns());
   SUBS.splice(0, SUBS.length, ...buildSubs());
+  markLoaded();
 }
