@@ -2,17 +2,15 @@
 // start-up decision (client, guest, sign-in page, failure), the native boot
 // cache, reloads after actions, the optimistic device overrides, the avatar
 // and sign-out.
-import { ApiError, API_BASE, apiGet, authH, isOutside, launchData, live, REQ_TIMEOUT_MS, SERVER_DOWN_TEXT } from './api.ts';
+import { ApiError, API_BASE, apiGet, authH, isOutside, launchData, REQ_TIMEOUT_MS, SERVER_DOWN_TEXT, setCredential } from './api.ts';
 import { bootClear, bootLoad, bootSave } from './boot-cache.ts';
 import { call, isZir } from './bridge.ts';
 import { SUPPORT_BOT } from './config.ts';
 import { CONTENT } from './content.ts';
-import { BadReply, clientData, guestProfile, mapActivity, mapDevices, mapProfile, mapSubscription, mapTariffs, store } from './store.ts';
+import { BadReply, clientData, guestProfile, live, mapActivity, mapDevices, mapProfile, mapSubscription, mapTariffs, store } from './store.ts';
 import { tg, type TelegramUser } from './tg.ts';
 import { filled, isRecord, text } from './values.ts';
-import type { ClientData, DeviceView, GuestData, Legal, NoticesRecord, Pending, ReferralRecord, Reply, WheelStatus } from './types.ts';
-
-export { bootClear, bootLoad, bootSave, BOOT_TTL, SECRETISH } from './boot-cache.ts';
+import type { AccountReplies, ClientData, DeviceView, GuestData, Legal, NoticesRecord, Pending, Reply } from './types.ts';
 
 /** The web sign-in page, which hands the signed-in user back to the cabinet. */
 export const WEB_LOGIN = '/my/?to=app';
@@ -55,10 +53,10 @@ export function applyPending(list: DeviceView[], now = Date.now()): DeviceView[]
 const isEmpty = (r: Reply): boolean => Object.keys(r).length === 0;
 
 /** An optional request: its failure, or an empty reply, gives the fallback. */
-async function optional<T extends Reply>(path: string, fallback: T, valid: (r: Reply) => boolean = () => true): Promise<T> {
+async function optional(path: string, fallback: Reply, valid: (r: Reply) => boolean = () => true): Promise<Reply> {
   try {
     const r = await apiGet(path);
-    return isEmpty(r) || !valid(r) ? fallback : (r as T);
+    return isEmpty(r) || !valid(r) ? fallback : r;
   } catch {
     return fallback;
   }
@@ -66,46 +64,45 @@ async function optional<T extends Reply>(path: string, fallback: T, valid: (r: R
 
 function legalOf(v: unknown): Legal {
   if (!isRecord(v)) return {};
-  const out: Legal = {};
   const offer = text(v.offer);
   const privacy = text(v.privacy);
-  if (offer !== null) out.offer = offer;
-  if (privacy !== null) out.privacy = privacy;
-  return out;
+  return { ...(offer !== null && { offer }), ...(privacy !== null && { privacy }) };
 }
 
-function currentPhoto(): string | null {
-  return clientData()?.me.photo ?? null;
-}
-
-/** Loads the whole account; changes nothing in the store. Fails with the first failure of a required request. */
-export async function loadAll(): Promise<ClientData> {
+/** The replies of one load; fails with the first failure of a required request. */
+async function fetchReplies(): Promise<AccountReplies> {
   const me = await apiGet('/api/me');
   const [devices, plans, payments, referral, notices, wheel] = await Promise.all([
     apiGet('/api/devices'),
     apiGet('/api/plans'),
     optional('/api/payments', { list: [] }),
-    optional<ReferralRecord>('/api/referral', { active: false }),
-    optional<NoticesRecord>('/api/notices', { list: [], unread: 0 }, (r) => Array.isArray(r.list)),
-    optional<WheelStatus>('/api/wheel', { on: false }),
+    optional('/api/referral', { active: false }),
+    optional('/api/notices', { list: [], unread: 0 }, (r) => Array.isArray(r.list)),
+    optional('/api/wheel', { on: false }),
   ]);
-  const langReply = await optional<Reply>('/api/lang', {});
+  const lang = await optional('/api/lang', {});
+  return { me, devices, plans, payments, referral, notices, wheel, lang };
+}
+
+/** The account the mappers make of one load's replies, fresh or from the boot cache. Changes nothing in the store. */
+export function accountOf(r: AccountReplies): ClientData {
   try {
     const { session } = store;
+    const notices = r.notices as NoticesRecord;
     return {
       meta: { build: session.build },
-      me: mapProfile(me, session.tgUser, currentPhoto()),
-      subscription: mapSubscription(me),
-      devices: applyPending(mapDevices(devices)),
-      device_buy: isRecord(devices.buy) ? devices.buy : {},
-      tariffs: mapTariffs(plans),
-      activity: mapActivity(payments),
-      referral,
+      me: mapProfile(r.me, session.tgUser, clientData()?.me.photo ?? null),
+      subscription: mapSubscription(r.me),
+      devices: applyPending(mapDevices(r.devices)),
+      device_buy: isRecord(r.devices.buy) ? r.devices.buy : {},
+      tariffs: mapTariffs(r.plans),
+      activity: mapActivity(r.payments),
+      referral: r.referral,
       notices: typeof notices.unread === 'number' ? notices : { ...notices, unread: 0 },
-      wheel,
-      lang: text(langReply.lang),
-      legal: legalOf(me.legal),
-      support: filled(me.support) ?? SUPPORT_BOT,
+      wheel: r.wheel,
+      lang: text(r.lang.lang),
+      legal: legalOf(r.me.legal),
+      support: filled(r.me.support) ?? SUPPORT_BOT,
       instructions: CONTENT.instructions,
       faq: CONTENT.faq,
     };
@@ -114,6 +111,11 @@ export async function loadAll(): Promise<ClientData> {
     if (!(e instanceof BadReply)) console.error(e);
     throw new ApiError(200, { error: SERVER_DOWN_TEXT });
   }
+}
+
+/** Loads the whole account; changes nothing in the store. Fails with the first failure of a required request. */
+export async function loadAll(): Promise<ClientData> {
+  return accountOf(await fetchReplies());
 }
 
 function guestData(body: Reply, tgUser: TelegramUser | null): GuestData {
@@ -134,18 +136,24 @@ function guestData(body: Reply, tgUser: TelegramUser | null): GuestData {
 let loadsStarted = 0;
 let newestApplied = 0;
 
-async function loadNumbered(): Promise<{ seq: number; data: ClientData }> {
-  const seq = ++loadsStarted;
-  return { seq, data: await loadAll() };
+interface Load {
+  seq: number;
+  replies: AccountReplies;
+  data: ClientData;
 }
 
-/** Puts a load's result into the store unless a newer load is already there; true when applied. */
-function apply(seq: number, data: ClientData): boolean {
-  if (seq < newestApplied) return false;
+async function loadNumbered(): Promise<Load> {
+  const seq = ++loadsStarted;
+  const replies = await fetchReplies();
+  return { seq, replies, data: accountOf(replies) };
+}
+
+/** Puts a load's result into the store and notifies, unless a newer load is already there; saves the boot cache unless told not to. */
+function apply({ seq, replies, data }: Load, save = true): void {
+  if (seq < newestApplied) return;
   newestApplied = seq;
-  store.data = data;
-  store.session.mode = 'live';
-  return true;
+  if (save) bootSave(replies);
+  store.update({ data, session: { mode: 'live' } });
 }
 
 function isGuestRefusal(e: unknown): e is ApiError {
@@ -162,11 +170,7 @@ const BG_TRIES = 12;
 async function reloadInBackground(): Promise<void> {
   for (let i = 0; i < BG_TRIES; i++) {
     try {
-      const { seq, data } = await loadNumbered();
-      if (apply(seq, data)) {
-        bootSave(data);
-        store.notify();
-      }
+      apply(await loadNumbered());
       return;
     } catch (e) {
       if (isLoginGone(e)) {
@@ -190,7 +194,7 @@ const NATIVE_TRIES = 8;
 
 // In the native apps the connection comes up together with the VPN, so a
 // start without a connection is tried again for a few seconds.
-async function loadAtStart(): Promise<{ seq: number; data: ClientData }> {
+async function loadAtStart(): Promise<Load> {
   const tries = isZir ? NATIVE_TRIES : 1;
   for (let i = 1; ; i++) {
     try {
@@ -206,31 +210,38 @@ function userOf(v: unknown): TelegramUser | null {
   return isRecord(v) ? v : null;
 }
 
+// The saved account made by the mappers, or null when there is none they can read.
+function cachedAccount(): ClientData | null {
+  const replies = bootLoad();
+  if (!replies) return null;
+  try {
+    return accountOf(replies);
+  } catch {
+    return null;
+  }
+}
+
 /** The start-up of the account. Completes once the store holds data and has notified; never completes after sending the page to the sign-in page. */
 export async function bootstrap(): Promise<void> {
   const host = tg();
-  const session = store.session;
-  session.initData = typeof host?.initData === 'string' ? host.initData : '';
-  session.tgUser = userOf(host?.initDataUnsafe?.user);
-  session.web = !launchData();
-  document.documentElement.classList.toggle('x-web', session.web);
+  const initData = typeof host?.initData === 'string' ? host.initData : '';
+  setCredential(initData);
+  const web = !launchData();
+  store.prepareSession({ initData, tgUser: userOf(host?.initDataUnsafe?.user), web });
+  document.documentElement.classList.toggle('x-web', web);
 
-  const cached = bootLoad();
+  const cached = cachedAccount();
   if (cached) {
-    store.data = cached;
-    session.mode = 'live';
     void reloadInBackground().catch((e: unknown) => console.error(e));
-    store.notify();
+    store.update({ data: cached, session: { mode: 'live' } });
     return;
   }
 
   try {
-    const { seq, data } = await loadAtStart();
-    if (apply(seq, data)) bootSave(data);
+    apply(await loadAtStart());
   } catch (e) {
     if (isGuestRefusal(e)) {
-      session.role = 'guest';
-      store.data = guestData(e.data, session.tgUser);
+      store.update({ session: { role: 'guest' }, data: guestData(e.data, store.session.tgUser) });
     } else if (isLoginGone(e)) {
       nav.replace(WEB_LOGIN);
       return never();
@@ -238,23 +249,19 @@ export async function bootstrap(): Promise<void> {
       throw e;
     }
   }
-  store.notify();
 }
 
 /** Reloads the account and notifies; nothing for a guest. A failed load leaves the store as it was. */
 export async function refresh(): Promise<void> {
   if (!live()) return;
-  const { seq, data } = await loadNumbered();
-  if (!apply(seq, data)) return;
-  bootSave(data);
-  store.notify();
+  apply(await loadNumbered());
 }
 
 /** After a guest's trial or first payment: loads the account as a client. */
 export async function becomeClient(): Promise<void> {
-  store.session.role = null;
-  const { seq, data } = await loadNumbered();
-  if (apply(seq, data)) store.notify();
+  store.prepareSession({ role: null });
+  // The next refresh saves the boot cache.
+  apply(await loadNumbered(), false);
 }
 
 let avatarBusy = false;
@@ -269,11 +276,10 @@ export async function loadAvatar(): Promise<void> {
     if (!res.ok) return;
     const blob = await res.blob();
     if (!blob.size || !blob.type.startsWith('image/')) return;
-    const me = clientData()?.me;
-    if (!me) return;
+    const now = clientData();
+    if (!now) return;
     // Lives as long as the page; a reload of the account carries it over.
-    me.photo = URL.createObjectURL(blob);
-    store.notify();
+    store.update({ data: { ...now, me: { ...now.me, photo: URL.createObjectURL(blob) } } });
   } catch {
   } finally {
     avatarBusy = false;

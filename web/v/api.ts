@@ -1,7 +1,6 @@
 // The one client of the account API. Every failure becomes an `ApiError` whose
 // message is ready for a warning toast; callers never see a raw network error.
 import { call, isDesktop, isZir } from './bridge.ts';
-import { store } from './store.ts';
 import { filled, isRecord } from './values.ts';
 import type { Reply } from './types.ts';
 
@@ -43,20 +42,23 @@ export function devInit(): string {
   }
 }
 
+// The launch data the account loader found at start-up.
+let credential = '';
+
+/** Called by the account loader with Telegram's launch data (empty outside Telegram). */
+export function setCredential(initData: string): void {
+  credential = initData;
+}
+
 /** Telegram's launch data, or the development setting in its place; empty when neither. */
 export function launchData(): string {
-  return store.session.initData || devInit();
+  return credential || devInit();
 }
 
 /** The credential header: "tma " and the launch data, or nothing at all. */
 export function authH(): Record<string, string> {
   const init = launchData();
   return init ? { Authorization: `tma ${init}` } : {};
-}
-
-/** The session has an account (not a guest). */
-export function live(): boolean {
-  return store.session.mode === 'live' && store.session.role !== 'guest';
 }
 
 /** The local refusal of an account-only call for a guest; nothing is sent. */

@@ -1,18 +1,21 @@
-// The native apps' copy of the last account, so the app opens at once while
-// fresh data loads. It must hold nothing that grants access: every field that
-// looks secret is dropped, and the subscription link is replaced by a marker.
+// The native apps' copy of the last account's replies, so the app opens at
+// once while fresh data loads. It must hold nothing that grants access: every
+// field that looks secret is dropped, and the subscription link is replaced by
+// a marker. It is read back through the account mappers like a fresh reply.
 import { isZir } from './bridge.ts';
-import { BUILD } from './config.ts';
-import { CONTENT } from './content.ts';
 import { BOOT_LINK } from './store.ts';
-import { isRecord } from './values.ts';
 import { localStore } from './storage.ts';
-import type { BootCache, ClientData } from './types.ts';
+import type { AccountReplies, BootCache } from './types.ts';
+import { filled, isRecord } from './values.ts';
 
 export const BOOT_KEY = 'norq_boot_v1';
+/** The layout of the saved entry; an entry of any other layout is ignored. */
+export const BOOT_FORMAT = 2;
 export const BOOT_TTL = 14 * 86400000;
 /** Field names that never reach the boot cache, at any depth. */
 export const SECRETISH = /link|url|token|secret|uuid|key$/i;
+
+const REPLIES = ['me', 'devices', 'plans', 'payments', 'referral', 'notices', 'wheel', 'lang'] as const;
 
 /** A deep copy without any field whose name looks secret. */
 export function stripSecrets(value: unknown): unknown {
@@ -23,45 +26,37 @@ export function stripSecrets(value: unknown): unknown {
   return out;
 }
 
-/** The record saved for this account. */
-export function bootCopy(data: ClientData): ClientData {
-  const copy = stripSecrets(data) as ClientData;
-  if (typeof data.subscription.link === 'string' && data.subscription.link !== '') copy.subscription.link = BOOT_LINK;
-  // Invitations carry links; they come back with fresh data.
-  copy.referral = { active: false };
-  // The avatar's address is valid only in the page that made it.
-  delete (copy.me as Partial<ClientData['me']>).photo;
-  return copy;
+/** The replies saved for this account. */
+export function bootCopy(replies: AccountReplies): AccountReplies {
+  const copy = stripSecrets(replies) as AccountReplies;
+  return {
+    ...copy,
+    // The copy says that a subscription link exists without holding it.
+    me: filled(replies.me.link) ? { ...copy.me, link: BOOT_LINK } : copy.me,
+    // Invitations carry links; they come back with fresh data.
+    referral: { active: false },
+  };
 }
 
-/** Saves the account for the next start (native apps only). A failure only costs the instant start. */
-export function bootSave(data: ClientData, now = Date.now()): void {
+/** Saves the account's replies for the next start (native apps only). A failure only costs the instant start. */
+export function bootSave(replies: AccountReplies, now = Date.now()): void {
   if (!isZir) return;
   try {
-    const entry: BootCache = { t: now, d: bootCopy(data) };
+    const entry: BootCache = { v: BOOT_FORMAT, t: now, r: bootCopy(replies) };
     localStore.write(BOOT_KEY, JSON.stringify(entry));
   } catch {}
 }
 
-const RECORDS = ['me', 'subscription', 'device_buy', 'tariffs', 'referral', 'notices', 'wheel', 'legal'] as const;
-
-// A copy written by an older build may lack records the screens read.
-function complete(d: ClientData): boolean {
-  return RECORDS.every((k) => isRecord(d[k])) && Array.isArray(d.devices) && Array.isArray(d.activity) && Array.isArray(d.notices.list);
-}
-
-/** The saved account younger than 14 days, with the running build's help content laid over it. */
-export function bootLoad(now = Date.now()): ClientData | null {
+/** The saved replies younger than 14 days, or null; the mappers still judge them. */
+export function bootLoad(now = Date.now()): AccountReplies | null {
   if (!isZir) return null;
   try {
     const raw = localStore.get(BOOT_KEY);
     if (raw === null) return null;
     const entry: unknown = JSON.parse(raw);
-    if (!isRecord(entry) || !isRecord(entry.d) || typeof entry.t !== 'number') return null;
-    if (!(now - entry.t < BOOT_TTL)) return null;
-    const d = entry.d as unknown as ClientData;
-    if (!complete(d)) return null;
-    return { ...d, meta: { build: BUILD }, me: { ...d.me, photo: null }, instructions: CONTENT.instructions, faq: CONTENT.faq };
+    if (!isRecord(entry) || entry.v !== BOOT_FORMAT || typeof entry.t !== 'number' || !(now - entry.t < BOOT_TTL)) return null;
+    const r = entry.r;
+    return isRecord(r) && REPLIES.every((k) => isRecord(r[k])) ? (r as unknown as AccountReplies) : null;
   } catch {
     return null;
   }

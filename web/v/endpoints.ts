@@ -1,9 +1,9 @@
 // Every call the cabinet makes to the account API beyond loading the account,
 // grouped by what it acts on. All of them go through the one server client;
 // account-only calls refuse a guest here, before anything is sent.
-import { ApiError, apiGet, apiPost, demoOnly, live } from './api.ts';
+import { ApiError, apiGet, apiPost, demoOnly } from './api.ts';
 import { refresh } from './account.ts';
-import { clientData } from './store.ts';
+import { live, store } from './store.ts';
 import type { Reply, TermCode, WheelSpinReply } from './types.ts';
 import { isRecord, text, texts } from './values.ts';
 
@@ -237,8 +237,7 @@ export const notices = {
   /** Clears the bell's count in the store once the server agrees; nobody is notified. */
   seen: async (): Promise<Reply> => {
     const reply = await apiPost('/api/notices/seen', {});
-    const d = clientData();
-    if (d) d.notices.unread = 0;
+    store.noticesSeen();
     return reply;
   },
 };

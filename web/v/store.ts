@@ -31,15 +31,32 @@ import type {
 
 export type Listener = (state: StoreState) => void;
 
+/** What one write of the store sets: session fields, the account data, or both. */
+export interface StoreChange {
+  readonly session?: Partial<Session>;
+  readonly data?: AccountData | null;
+}
+
 const listeners = new Set<Listener>();
+let session: Session = { mode: 'live', initData: '', tgUser: null, role: 'user', build: BUILD, web: true };
+let data: AccountData | null = null;
+
+function set(change: StoreChange): void {
+  if (change.session) session = { ...session, ...change.session };
+  if (change.data !== undefined) data = change.data;
+}
 
 export const store = {
-  session: { mode: 'live', initData: '', tgUser: null, role: 'user', build: BUILD, web: true } as Session,
-  data: null as AccountData | null,
+  get session(): Session {
+    return session;
+  },
+  get data(): AccountData | null {
+    return data;
+  },
 
   /** The store's own records, not copies. */
   get(): StoreState {
-    return { session: store.session, data: store.data };
+    return { session, data };
   },
 
   /** A listener registered twice is held once; gives the function that removes it. */
@@ -54,7 +71,28 @@ export const store = {
     const state = store.get();
     for (const l of [...listeners]) l(state);
   },
+
+  /** The one writer: sets what `change` holds, then notifies once. */
+  update(change: StoreChange): void {
+    set(change);
+    store.notify();
+  },
+
+  /** Session fields no screen shows before the next data arrives (the start-up's launch data, a guest becoming a client): that load notifies. */
+  prepareSession(fields: Partial<Session>): void {
+    set({ session: fields });
+  },
+
+  /** The bell was opened and the server agrees: the count goes to 0 without a re-render (the sheet took the dot off). */
+  noticesSeen(): void {
+    if (data && !isGuestData(data)) data = { ...data, notices: { ...data.notices, unread: 0 } };
+  },
 };
+
+/** The session has an account (not a guest). */
+export function live(): boolean {
+  return session.mode === 'live' && session.role !== 'guest';
+}
 
 /** The subscription link of data from the boot cache: a link exists, its text is not kept. */
 export const BOOT_LINK = 'norq-boot:link';
@@ -71,8 +109,7 @@ export function isGuestData(data: AccountData | null | undefined): data is Guest
 
 /** The client account in the store, or null before the first load and for a guest. */
 export function clientData(): ClientData | null {
-  const d = store.data;
-  return d && !isGuestData(d) ? d : null;
+  return data && !isGuestData(data) ? data : null;
 }
 
 /** A reply the mappers cannot read. */
@@ -200,7 +237,8 @@ export function mapDevice(el: unknown, _reply?: Reply): DeviceView {
   if (!isRecord(el)) throw new BadReply('device that is not a record');
   const id = slotId(el.slot);
   if (id === null) throw new BadReply('device without a slot number');
-  const d: DeviceView = {
+  const traffic = el.traffic;
+  return {
     id,
     name: text(el.name) ?? '',
     details: text(el.details) ?? '',
@@ -213,11 +251,9 @@ export function mapDevice(el: unknown, _reply?: Reply): DeviceView {
     pause_pending: filled(el.pause_pending),
     own_name: !!el.own_name,
     zir: filled(el.zir),
+    ...(isRecord(traffic) && { traffic: { up: count0(traffic.up), down: count0(traffic.down) } }),
+    ...(isRecord(el.ip) && { ip: el.ip }),
   };
-  const traffic = el.traffic;
-  if (isRecord(traffic)) d.traffic = { up: num(traffic.up) ?? 0, down: num(traffic.down) ?? 0 };
-  if (isRecord(el.ip)) d.ip = el.ip;
-  return d;
 }
 
 /** The devices of the device list reply, in the server's order. */

@@ -15,313 +15,313 @@ export type Role = 'user' | 'guest';
 
 export interface Session {
   /** Always "live". */
-  mode: 'live';
+  readonly mode: 'live';
   /** Telegram's signed launch data; empty outside Telegram. */
-  initData: string;
-  tgUser: TelegramUser | null;
+  readonly initData: string;
+  readonly tgUser: TelegramUser | null;
   /** "user" at load, "guest" when the server knows no client, null once a guest became a client. */
-  role: Role | null;
-  build: string;
+  readonly role: Role | null;
+  readonly build: string;
   /** Not inside Telegram (browser, installed web app and the native apps alike). */
-  web: boolean;
+  readonly web: boolean;
 }
 
 export interface Meta {
-  build: string;
+  readonly build: string;
 }
 
 export interface ProfileView {
   /** The name shown: "ID " and the public ID, the Telegram name, the title, the e-mail or "Клиент". */
-  first_name: string;
+  readonly first_name: string;
   /** Source of the avatar's letters. */
-  real_name: string;
-  pub_id: string | null;
-  role: 'user';
-  email_acc: boolean;
+  readonly real_name: string;
+  readonly pub_id: string | null;
+  readonly role: 'user';
+  readonly email_acc: boolean;
   /** Exactly false: no login e-mail is bound; null when the server did not say. */
-  has_email: boolean | null;
-  preview: boolean;
+  readonly has_email: boolean | null;
+  readonly preview: boolean;
   /** Page-local address of the avatar picture. */
-  photo: string | null;
+  readonly photo: string | null;
 }
 
 export interface GuestProfile {
-  role: 'guest';
-  first_name: string;
-  real_name: string;
-  pub_id: string | null;
+  readonly role: 'guest';
+  readonly first_name: string;
+  readonly real_name: string;
+  readonly pub_id: string | null;
 }
 
 export type SubStatus = 'active' | 'expiring' | 'expired' | 'none';
 
 /** The owner's running white-internet total, as the server sends it. */
 export interface CdnTotal {
-  total_gb?: number;
+  readonly total_gb?: number;
   /** Year-month-day. */
-  since?: string;
-  month_gb?: number;
-  [k: string]: unknown;
+  readonly since?: string;
+  readonly month_gb?: number;
+  readonly [k: string]: unknown;
 }
 
 /** The server's permissions, as it sends them. */
 export interface SubPermissions {
-  topup?: boolean;
-  [k: string]: unknown;
+  readonly topup?: boolean;
+  readonly [k: string]: unknown;
 }
 
 export interface SubscriptionView {
-  status: SubStatus;
-  tariff_id: string | null;
-  plan: string | null;
+  readonly status: SubStatus;
+  readonly tariff_id: string | null;
+  readonly plan: string | null;
   /** ISO instant: the paid-until date at 12:00 Moscow time. */
-  expires_at: string | null;
-  days_left: number | null;
-  access_end: string | null;
-  traffic_used_gb: number;
-  cdn_used_gb: number | null;
-  cdn_quota_gb: number | null;
-  cdn_topup_left_gb: number | null;
-  cdn_reserve_total_gb: number;
-  cdn_reserve_wheel_gb: number;
-  cdn_blocked: boolean;
-  cdn_total: CdnTotal | null;
-  devices_used: number | null;
-  devices_limit: number | null;
-  price_rub: number | null;
+  readonly expires_at: string | null;
+  readonly days_left: number | null;
+  readonly access_end: string | null;
+  readonly traffic_used_gb: number;
+  readonly cdn_used_gb: number | null;
+  readonly cdn_quota_gb: number | null;
+  readonly cdn_topup_left_gb: number | null;
+  readonly cdn_reserve_total_gb: number;
+  readonly cdn_reserve_wheel_gb: number;
+  readonly cdn_blocked: boolean;
+  readonly cdn_total: CdnTotal | null;
+  readonly devices_used: number | null;
+  readonly devices_limit: number | null;
+  readonly price_rub: number | null;
   /** The subscription link; "norq-boot:link" in data from the boot cache. Read the text through `realLink`. */
-  link?: string | null;
-  pub_id: string | null;
-  trial: boolean;
+  readonly link?: string | null;
+  readonly pub_id: string | null;
+  readonly trial: boolean;
   /** ISO instant of the trial's end. */
-  trial_until: string | null;
-  can: SubPermissions;
+  readonly trial_until: string | null;
+  readonly can: SubPermissions;
 }
 
 /** A guest's subscription: nothing but the status. */
 export interface GuestSubscription {
-  status: 'none';
+  readonly status: 'none';
 }
 
 export type Platform = 'ios' | 'android' | 'mac' | 'win' | 'linux' | 'tv' | 'router' | '';
 
 export interface DeviceTraffic {
-  up: number;
-  down: number;
+  readonly up: number;
+  readonly down: number;
 }
 
 /** The device's last address record; `ip` is shown. */
 export interface DeviceIp {
-  ip?: string;
-  [k: string]: unknown;
+  readonly ip?: string;
+  readonly [k: string]: unknown;
 }
 
 export interface DeviceView {
   /** The server's slot number, used in every device address. */
-  id: number;
-  name: string;
-  details: string;
-  platform: Platform;
-  kind: DevKind;
-  traffic?: DeviceTraffic;
-  online: boolean;
+  readonly id: number;
+  readonly name: string;
+  readonly details: string;
+  readonly platform: Platform;
+  readonly kind: DevKind;
+  readonly traffic?: DeviceTraffic;
+  readonly online: boolean;
   /** The server is removing the device. */
-  busy: boolean;
-  paused: boolean;
-  blocked: boolean;
+  readonly busy: boolean;
+  readonly paused: boolean;
+  readonly blocked: boolean;
   /** "pause" while a pause is applied, another value while a resume is; null when none runs. */
-  pause_pending: string | null;
-  own_name: boolean;
-  ip?: DeviceIp;
+  readonly pause_pending: string | null;
+  readonly own_name: boolean;
+  readonly ip?: DeviceIp;
   /** The client app family the server saw. */
-  zir: string | null;
+  readonly zir: string | null;
 }
 
 /** The slot purchase facts of the device list reply, as the server sends them. */
 export interface DeviceBuy {
-  max?: number;
-  limit?: number;
-  rub?: number;
-  rub30?: number;
-  price1?: number;
-  forever?: boolean;
-  why?: string;
-  [k: string]: unknown;
+  readonly max?: number;
+  readonly limit?: number;
+  readonly rub?: number;
+  readonly rub30?: number;
+  readonly price1?: number;
+  readonly forever?: boolean;
+  readonly why?: string;
+  readonly [k: string]: unknown;
 }
 
 export interface TariffCategory {
-  id: string;
-  name: string;
-  brief: string;
+  readonly id: string;
+  readonly name: string;
+  readonly brief: string;
 }
 
 export interface TariffOffer {
-  months: 1 | 3 | 6 | 12;
+  readonly months: 1 | 3 | 6 | 12;
   /** Absent when the plan has no price for that term. */
-  price?: number;
-  per_month?: number;
-  old_price: number | null;
+  readonly price?: number;
+  readonly per_month?: number;
+  readonly old_price: number | null;
   /** "-10%". */
-  discount: string | null;
+  readonly discount: string | null;
 }
 
 /** A term's price in the plans reply: what the customer pays, and the base before discounts. */
 export interface TermPrice {
-  price?: number;
-  base?: number;
+  readonly price?: number;
+  readonly base?: number;
 }
 
 /** What a term of any length of one plan is priced from (custom and short terms). */
 export interface PlanPricing {
-  id: string;
-  devices: number;
+  readonly id: string;
+  readonly devices: number;
   /** Monthly white-internet GB. */
-  cdn_gb: number;
+  readonly cdn_gb: number;
   /** White-internet GB of the one-day and seven-day terms. */
-  short_gb: { '101': number; '107': number };
+  readonly short_gb: { readonly '101': number; readonly '107': number };
   /** Term key ("101", "107", "1", "3", "6", "12") → its prices; absent when the server gave none. */
-  prices: Partial<Record<string, TermPrice>>;
+  readonly prices: Readonly<Partial<Record<string, TermPrice>>>;
 }
 
 /** `custom` of the plans reply: the days the six base prices stand for and the longest custom term. */
 export interface CustomLimits {
-  anchors?: number[];
-  max?: number;
+  readonly anchors?: readonly number[];
+  readonly max?: number;
 }
 
 export interface TariffCatalogue {
-  categories: TariffCategory[];
+  readonly categories: readonly TariffCategory[];
   /** Plan id → the offers for 1, 3, 6 and 12 months. */
-  plans: Record<string, TariffOffer[]>;
+  readonly plans: Readonly<Record<string, readonly TariffOffer[]>>;
   /** Plan id → what its custom and short terms are priced from. */
-  pricing: Record<string, PlanPricing>;
+  readonly pricing: Readonly<Record<string, PlanPricing>>;
   /** Null: the server offers no custom terms. */
-  custom: CustomLimits | null;
+  readonly custom: CustomLimits | null;
 }
 
 export interface ActivityItem {
-  type: 'payment';
-  title: string;
-  amount: number | null;
-  at: string | null;
+  readonly type: 'payment';
+  readonly title: string;
+  readonly amount: number | null;
+  readonly at: string | null;
 }
 
 export interface ReferralStats {
-  days?: number;
-  joined?: number;
-  pending?: number;
-  rewarded?: number;
+  readonly days?: number;
+  readonly joined?: number;
+  readonly pending?: number;
+  readonly rewarded?: number;
 }
 
 export interface ReferralHistoryItem {
-  status?: string;
-  label?: string;
-  date?: string;
-  days?: number;
+  readonly status?: string;
+  readonly label?: string;
+  readonly date?: string;
+  readonly days?: number;
 }
 
 /** The referral reply as the server sends it; `{ active: false }` when it failed. */
 export interface ReferralRecord {
-  active?: boolean;
-  no_term?: boolean;
-  discount?: number;
-  days_per_friend?: number;
-  link?: string;
-  share_url?: string;
-  message?: string;
-  stats?: ReferralStats;
-  limit_month?: number;
-  month_done?: number;
-  rule?: string;
-  delay?: string;
-  history?: ReferralHistoryItem[];
+  readonly active?: boolean;
+  readonly no_term?: boolean;
+  readonly discount?: number;
+  readonly days_per_friend?: number;
+  readonly link?: string;
+  readonly share_url?: string;
+  readonly message?: string;
+  readonly stats?: ReferralStats;
+  readonly limit_month?: number;
+  readonly month_done?: number;
+  readonly rule?: string;
+  readonly delay?: string;
+  readonly history?: readonly ReferralHistoryItem[];
   /** Set by the screens for a trial account (not by the server). */
-  locked?: boolean;
-  [k: string]: unknown;
+  readonly locked?: boolean;
+  readonly [k: string]: unknown;
 }
 
 export interface Notice {
-  kind?: string;
-  text?: string;
-  at?: string;
-  [k: string]: unknown;
+  readonly kind?: string;
+  readonly text?: string;
+  readonly at?: string;
+  readonly [k: string]: unknown;
 }
 
 export interface NoticesRecord {
-  list: Notice[];
-  unread: number;
-  [k: string]: unknown;
+  readonly list: readonly Notice[];
+  readonly unread: number;
+  readonly [k: string]: unknown;
 }
 
 export interface WheelCoupon {
-  months?: number;
-  code?: string;
-  pct?: number;
+  readonly months?: number;
+  readonly code?: string;
+  readonly pct?: number;
   /** ISO date: the last day to activate it. */
-  until?: string;
+  readonly until?: string;
 }
 
 /** The prize wheel reply as the server sends it; `{ on: false }` when it failed. */
 export interface WheelStatus {
-  on?: boolean;
-  can?: boolean;
+  readonly on?: boolean;
+  readonly can?: boolean;
   /** "used" (spun this week), "nosub" (no running subscription) or another reason. */
-  why?: string;
-  next?: string;
-  coupons?: WheelCoupon[];
-  [k: string]: unknown;
+  readonly why?: string;
+  readonly next?: string;
+  readonly coupons?: readonly WheelCoupon[];
+  readonly [k: string]: unknown;
 }
 
 export interface WheelSpinReply {
-  prize?: string;
-  title?: string;
-  status?: WheelStatus;
-  [k: string]: unknown;
+  readonly prize?: string;
+  readonly title?: string;
+  readonly status?: WheelStatus;
+  readonly [k: string]: unknown;
 }
 
 export interface Legal {
-  offer?: string;
-  privacy?: string;
+  readonly offer?: string;
+  readonly privacy?: string;
 }
 
 export interface BuiltinContent {
-  instructions: Record<string, PlatformGuide>;
-  faq: FaqEntry[];
+  readonly instructions: Readonly<Record<string, PlatformGuide>>;
+  readonly faq: readonly FaqEntry[];
 }
 
 /** The account of a client. */
 export interface ClientData extends BuiltinContent {
-  meta: Meta;
-  me: ProfileView;
-  subscription: SubscriptionView;
-  devices: DeviceView[];
-  device_buy: DeviceBuy;
-  tariffs: TariffCatalogue;
-  activity: ActivityItem[];
-  referral: ReferralRecord;
-  notices: NoticesRecord;
-  wheel: WheelStatus;
+  readonly meta: Meta;
+  readonly me: ProfileView;
+  readonly subscription: SubscriptionView;
+  readonly devices: readonly DeviceView[];
+  readonly device_buy: DeviceBuy;
+  readonly tariffs: TariffCatalogue;
+  readonly activity: readonly ActivityItem[];
+  readonly referral: ReferralRecord;
+  readonly notices: NoticesRecord;
+  readonly wheel: WheelStatus;
   /** The account's interface language as the server keeps it; null when that request failed. */
-  lang: string | null;
-  legal: Legal;
+  readonly lang: string | null;
+  readonly legal: Legal;
   /** The support bot's user name. */
-  support: string;
+  readonly support: string;
 }
 
 /** What a guest (the server knows no client) gets. */
 export interface GuestData extends BuiltinContent {
-  meta: Meta;
-  me: GuestProfile;
+  readonly meta: Meta;
+  readonly me: GuestProfile;
   /** The server's refusal body: `error` ("soon"), `message`, `trial`. */
-  guest: Reply;
-  subscription: GuestSubscription;
-  devices: DeviceView[];
+  readonly guest: Reply;
+  readonly subscription: GuestSubscription;
+  readonly devices: readonly DeviceView[];
 }
 
 export type AccountData = ClientData | GuestData;
 
 export interface StoreState {
-  session: Session;
-  data: AccountData | null;
+  readonly session: Session;
+  readonly data: AccountData | null;
 }
 
 /** The optimistic device overrides, kept until the server agrees or 90 s pass. */
@@ -332,9 +332,23 @@ export interface Pending {
   paused: Map<number, { on: boolean; t: number }>;
 }
 
-/** The native apps' saved copy of the last account. */
+/** The server's replies of one account load, as the mappers read them; optional ones that failed hold their fallback. */
+export interface AccountReplies {
+  readonly me: Reply;
+  readonly devices: Reply;
+  readonly plans: Reply;
+  readonly payments: Reply;
+  readonly referral: Reply;
+  readonly notices: Reply;
+  readonly wheel: Reply;
+  readonly lang: Reply;
+}
+
+/** The native apps' saved copy of the last account: its replies without secrets, made into an account by the same mappers. */
 export interface BootCache {
+  /** The entry's layout; an entry of another is ignored. */
+  v: number;
   /** Time of saving, ms. */
   t: number;
-  d: ClientData;
+  r: AccountReplies;
 }

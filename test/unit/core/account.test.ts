@@ -16,12 +16,12 @@ import {
   refresh,
   WEB_LOGIN,
 } from '../../../web/v/account.ts';
-import { ApiError } from '../../../web/v/api.ts';
+import { ApiError, setCredential } from '../../../web/v/api.ts';
 import { BOOT_KEY, bootSave } from '../../../web/v/boot-cache.ts';
 import { SUPPORT_BOT } from '../../../web/v/config.ts';
 import { CONTENT } from '../../../web/v/content.ts';
 import { clientData, mapDevice, store } from '../../../web/v/store.ts';
-import type { ClientData, DeviceView, Reply } from '../../../web/v/types.ts';
+import type { AccountReplies, DeviceView, Reply } from '../../../web/v/types.ts';
 
 // ---- a small fake server ----
 
@@ -104,11 +104,12 @@ beforeEach(() => {
   vi.stubGlobal('fetch', vi.fn(fakeFetch));
   resetHost();
   localStorage.clear();
-  store.data = null;
-  Object.assign(store.session, { mode: 'live', initData: '', tgUser: null, role: 'user', web: true });
+  store.update({ data: null });
+  store.prepareSession({ mode: 'live', initData: '', tgUser: null, role: 'user', web: true });
   pending.removed.clear();
   pending.paused.clear();
   telegram('');
+  setCredential('');
   document.documentElement.className = '';
   vi.spyOn(nav, 'replace').mockImplementation(() => {});
   vi.spyOn(nav, 'assign').mockImplementation(() => {});
@@ -141,7 +142,7 @@ describe('loadAll', () => {
   });
 
   it('builds the whole account', async () => {
-    store.session.tgUser = { first_name: 'Анна' };
+    store.prepareSession({ tgUser: { first_name: 'Анна' } });
     const d = await loadAll();
     expect(d.meta).toEqual({ build: '3.10.29' });
     expect(d.me).toMatchObject({ first_name: 'ID 123456', real_name: 'Анна', pub_id: '123456', photo: null });
@@ -173,7 +174,7 @@ describe('loadAll', () => {
   });
 
   it('carries over the photo of the profile held when it builds', async () => {
-    store.data = { ...(await loadAll()), me: { ...(await loadAll()).me, photo: 'blob:avatar' } };
+    store.update({ data: { ...(await loadAll()), me: { ...(await loadAll()).me, photo: 'blob:avatar' } } });
     expect((await loadAll()).me.photo).toBe('blob:avatar');
   });
 
@@ -413,7 +414,7 @@ describe('bootstrap', () => {
       await vi.advanceTimersByTimeAsync(2000);
       expect(await p).toBe('done');
       expect(clientData()?.subscription.link).toBe('https://sub.example/s/abc');
-      expect(JSON.parse(localStorage.getItem(BOOT_KEY)!).d.subscription.link).toBe('norq-boot:link');
+      expect(savedMe().link).toBe('norq-boot:link');
     });
 
     it('does not retry a refusal by the server', async () => {
@@ -431,13 +432,18 @@ describe('bootstrap', () => {
   });
 });
 
-describe('bootstrap from the boot cache', () => {
-  let cachedData: ClientData;
+/** The replies the fake server gives, with another account reply. */
+function replies(me: Reply = ME): AccountReplies {
+  const body = (path: string): Reply => (defaultRoutes()[path] as { body: Reply }).body;
+  return { me, devices: body('/api/devices'), plans: body('/api/plans'), payments: body('/api/payments'), referral: body('/api/referral'), notices: body('/api/notices'), wheel: body('/api/wheel'), lang: body('/api/lang') };
+}
 
-  beforeEach(async () => {
+const savedMe = (): Reply => (JSON.parse(localStorage.getItem(BOOT_KEY)!) as { r: { me: Reply } }).r.me;
+
+describe('bootstrap from the boot cache', () => {
+  beforeEach(() => {
     host.zir = true;
-    cachedData = await loadAll();
-    bootSave({ ...cachedData, me: { ...cachedData.me, first_name: 'Из кэша' } }, Date.now() - 13 * 86400000);
+    bootSave(replies({ ...ME, pub_id: undefined, title: 'Из кэша' }), Date.now() - 13 * 86400000);
     sent = [];
     vi.useFakeTimers();
   });
@@ -454,11 +460,30 @@ describe('bootstrap from the boot cache', () => {
     expect(clientData()?.me.first_name).toBe('ID 123456');
     expect(clientData()?.subscription.link).toBe('https://sub.example/s/abc');
     expect(notified).toHaveBeenCalledTimes(2);
-    expect(JSON.parse(localStorage.getItem(BOOT_KEY)!).d.me.first_name).toBe('ID 123456');
+    expect(savedMe().pub_id).toBe('123456');
+  });
+
+  it('makes the cached account with the mappers of a fresh reply, and ignores a copy they cannot read', async () => {
+    const gate = deferred();
+    routes['/api/me'] = gate.promise;
+    await bootstrap();
+    expect(clientData()?.subscription.status).toBe('active');
+    expect(clientData()?.tariffs.pricing.quillon).toMatchObject({ id: 'quillon', devices: 5 });
+    expect(clientData()?.instructions).toBe(CONTENT.instructions);
+
+    const { cdn: _cdn, ...unreadable } = ME;
+    bootSave(replies(unreadable));
+    routes['/api/me'] = { status: 401 };
+    let shown = false;
+    void bootstrap().then(() => (shown = true));
+    await vi.advanceTimersByTimeAsync(0);
+    // No cached account to show: the start waits on the server, which sends it to the sign-in page.
+    expect(shown).toBe(false);
+    expect(nav.replace).toHaveBeenCalledWith(WEB_LOGIN);
   });
 
   it('ignores a cache saved 15 days ago and loads normally', async () => {
-    bootSave(cachedData, Date.now() - 15 * 86400000);
+    bootSave(replies(), Date.now() - 15 * 86400000);
     routes['/api/me'] = { status: 401 };
     void bootstrap();
     await vi.advanceTimersByTimeAsync(0);
@@ -527,7 +552,7 @@ describe('bootstrap from the boot cache', () => {
     slow.resolve({ status: 200, body: ME });
     await vi.advanceTimersByTimeAsync(60_000);
     expect(clientData()?.me.first_name).toBe('ID 999999');
-    expect(JSON.parse(localStorage.getItem(BOOT_KEY)!).d.me.first_name).toBe('ID 999999');
+    expect(savedMe().pub_id).toBe('999999');
     expect(n).toBe(2);
   });
 });
@@ -551,7 +576,7 @@ describe('refresh', () => {
   });
 
   it('sends nothing for a guest', async () => {
-    store.session.role = 'guest';
+    store.prepareSession({ role: 'guest' });
     await refresh();
     expect(sent).toHaveLength(0);
     expect(notified).not.toHaveBeenCalled();
@@ -605,7 +630,7 @@ describe('becomeClient', () => {
   });
 
   it('fails with the role already cleared', async () => {
-    store.session.role = 'guest';
+    store.prepareSession({ role: 'guest' });
     routes['/api/me'] = 'offline';
     await settle(becomeClient());
     expect(store.session.role).toBeNull();
@@ -628,7 +653,7 @@ describe('loadAvatar', () => {
     const held = clientData()!.me;
     await loadAvatar();
     expect(sent[0]).toMatchObject({ path: '/api/avatar', init: { headers: { Authorization: 'tma tg-data' }, credentials: 'include' } });
-    expect(held.photo).toBe('blob:avatar-1');
+    expect(clientData()?.me).toEqual({ ...held, photo: 'blob:avatar-1' });
     expect(notified).toHaveBeenCalledTimes(1);
     await refresh();
     expect(clientData()?.me.photo).toBe('blob:avatar-1');
@@ -650,7 +675,7 @@ describe('loadAvatar', () => {
   });
 
   it('asks nothing for a guest', async () => {
-    store.session.role = 'guest';
+    store.prepareSession({ role: 'guest' });
     await loadAvatar();
     expect(sent).toHaveLength(0);
   });
@@ -660,8 +685,8 @@ describe('loadAvatar', () => {
 
 describe('logout', () => {
   beforeEach(() => {
-    localStorage.setItem(BOOT_KEY, '{"t":1,"d":{}}');
-    store.session.initData = 'tg';
+    localStorage.setItem(BOOT_KEY, '{"v":2,"t":1,"r":{}}');
+    setCredential('tg');
   });
 
   it.each<[string, Route]>([

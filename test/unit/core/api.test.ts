@@ -3,8 +3,8 @@ import { host, resetHost } from './bridge-fake.ts';
 
 vi.mock('../../../web/v/bridge.ts', () => import('./bridge-fake.ts').then((m) => m.bridge));
 
-import { ApiError, apiGet, apiPost, authH, demoOnly, isOutside, live, request, REQ_TIMEOUT_MS } from '../../../web/v/api.ts';
-import { store } from '../../../web/v/store.ts';
+import { ApiError, apiGet, apiPost, authH, demoOnly, isOutside, request, REQ_TIMEOUT_MS, setCredential } from '../../../web/v/api.ts';
+import { live, store } from '../../../web/v/store.ts';
 
 interface Sent {
   url: string;
@@ -34,8 +34,8 @@ beforeEach(() => {
   fetchMock.mockReset();
   vi.stubGlobal('fetch', fetchMock);
   resetHost();
-  store.session.initData = '';
-  store.session.role = 'user';
+  setCredential('');
+  store.prepareSession({ role: 'user' });
   delete (globalThis as { __NORQ_DEV_INIT?: unknown }).__NORQ_DEV_INIT;
 });
 afterEach(() => {
@@ -81,7 +81,7 @@ describe('what a request sends', () => {
     ['an empty development setting', '', '', {}],
     ['a development setting that is no text', '', 42, {}],
   ])('identifies with %s', async (_, initData, dev, headers) => {
-    store.session.initData = initData;
+    setCredential(initData);
     if (dev !== undefined) (globalThis as { __NORQ_DEV_INIT?: unknown }).__NORQ_DEV_INIT = dev;
     expect(authH()).toEqual(headers);
     fetchMock.mockImplementation(reply(200));
@@ -223,9 +223,9 @@ describe('the Android timing mark', () => {
 describe('guests', () => {
   it('live() is false exactly for a guest', () => {
     expect(live()).toBe(true);
-    store.session.role = null;
+    store.prepareSession({ role: null });
     expect(live()).toBe(true);
-    store.session.role = 'guest';
+    store.prepareSession({ role: 'guest' });
     expect(live()).toBe(false);
   });
 

@@ -9,34 +9,25 @@ vi.mock('../../../web/v/bridge.ts', () => ({
   call: vi.fn(async () => ({})),
 }));
 
-import { BOOT_KEY, BOOT_TTL, bootClear, bootLoad, bootSave, SECRETISH, stripSecrets } from '../../../web/v/boot-cache.ts';
-import { CONTENT } from '../../../web/v/content.ts';
-import { mapDevice, mapProfile, mapSubscription, mapTariffs } from '../../../web/v/store.ts';
-import type { ClientData } from '../../../web/v/types.ts';
+import { BOOT_FORMAT, BOOT_KEY, BOOT_TTL, bootClear, bootLoad, bootSave, SECRETISH, stripSecrets } from '../../../web/v/boot-cache.ts';
+import type { AccountReplies } from '../../../web/v/types.ts';
 
 const DAY = 86400000;
 
-function account(): ClientData {
+function replies(): AccountReplies {
   return {
-    meta: { build: '3.10.28' },
-    me: { ...mapProfile({ pub_id: '123456' }, null), photo: 'blob:avatar' },
-    subscription: mapSubscription({ status: 'active', link: 'vless://secret-sub', cdn: {}, devices: { used: 1, total: 3 } }),
-    devices: [{ ...mapDevice({ slot: 1, name: 'iPhone', ip: { ip: '1.2.3.4', sessionToken: 't' } }) }],
-    device_buy: { max: 1, pay_url: 'https://pay/x' },
-    tariffs: mapTariffs({ plans: [] }),
-    activity: [],
+    me: { pub_id: '123456', status: 'active', link: 'vless://secret-sub', cdn: {}, devices: { used: 1, total: 3 }, legal: { offer: '/offer' } },
+    devices: { list: [{ slot: 1, name: 'iPhone', ip: { ip: '1.2.3.4', sessionToken: 't' } }], buy: { max: 1, pay_url: 'https://pay/x' } },
+    plans: { plans: [] },
+    payments: { list: [] },
     referral: { active: true, link: 'https://t.me/bot?start=r', share_url: 'https://t.me/share', stats: { days: 3 } },
     notices: { list: [{ kind: 'pay', text: 'x', at: '2026-01-01', deepLink: 'tg://x' }], unread: 1 },
     wheel: { on: true, coupons: [{ code: 'WIN', months: 3, pct: 10, ...{ apiKey: 'k' } }] },
-    lang: 'ru',
-    legal: { offer: '/offer', privacy: '/privacy' },
-    support: 'help_bot',
-    instructions: { ios: { title: 'iPhone (старое)', zir: 'Happ', zir_url: 'https://old', steps: ['старый шаг'] } },
-    faq: [{ q: 'старый?', a: 'да' }],
+    lang: { lang: 'ru' },
   };
 }
 
-const saved = (): { t: number; d: Record<string, unknown> } => JSON.parse(localStorage.getItem(BOOT_KEY)!);
+const saved = (): { v: number; t: number; r: Record<string, Record<string, unknown>> } => JSON.parse(localStorage.getItem(BOOT_KEY)!);
 
 beforeEach(() => {
   host.zir = true;
@@ -71,36 +62,33 @@ describe('the secret-looking field names', () => {
 });
 
 describe('bootSave', () => {
-  it('keeps no secret: the link becomes the marker, invitations and the avatar go', () => {
-    bootSave(account(), 1234);
-    const { t, d } = saved();
-    expect(t).toBe(1234);
-    const text = JSON.stringify(d);
-    for (const leak of ['vless://secret-sub', 'https://t.me', 'blob:avatar', 'sessionToken', 'pay_url', 'deepLink', 'apiKey', 'zir_url']) expect(text).not.toContain(leak);
-    expect((d.subscription as { link: string }).link).toBe('norq-boot:link');
-    expect(d.referral).toEqual({ active: false });
-    expect('photo' in (d.me as object)).toBe(false);
-    expect((d.devices as { ip: unknown }[])[0].ip).toEqual({ ip: '1.2.3.4' });
+  it('keeps no secret: the link becomes the marker and invitations go', () => {
+    bootSave(replies(), 1234);
+    const { v, t, r } = saved();
+    expect([v, t]).toEqual([BOOT_FORMAT, 1234]);
+    const text = JSON.stringify(r);
+    for (const leak of ['vless://secret-sub', 'https://t.me', 'sessionToken', 'pay_url', 'deepLink', 'apiKey']) expect(text).not.toContain(leak);
+    expect(r.me.link).toBe('norq-boot:link');
+    expect(r.referral).toEqual({ active: false });
+    expect((r.devices.list as { ip: unknown }[])[0].ip).toEqual({ ip: '1.2.3.4' });
   });
 
   it('writes no marker when there is no link', () => {
-    const data = account();
-    data.subscription.link = '';
-    bootSave(data);
-    expect('link' in (saved().d.subscription as object)).toBe(false);
+    const data = replies();
+    bootSave({ ...data, me: { ...data.me, link: '' } });
+    expect('link' in saved().r.me).toBe(false);
   });
 
-  it('leaves the data in the store untouched', () => {
-    const data = account();
+  it('leaves the replies it was given untouched', () => {
+    const data = replies();
     bootSave(data);
-    expect(data.subscription.link).toBe('vless://secret-sub');
-    expect(data.me.photo).toBe('blob:avatar');
+    expect(data.me.link).toBe('vless://secret-sub');
     expect(data.referral.active).toBe(true);
   });
 
   it('does nothing outside the native apps', () => {
     host.zir = false;
-    bootSave(account());
+    bootSave(replies());
     expect(localStorage.getItem(BOOT_KEY)).toBeNull();
   });
 
@@ -115,7 +103,7 @@ describe('bootSave', () => {
       }),
     });
     try {
-      expect(() => bootSave(account())).not.toThrow();
+      expect(() => bootSave(replies())).not.toThrow();
     } finally {
       Object.defineProperty(globalThis, 'localStorage', real);
     }
@@ -131,43 +119,41 @@ describe('bootLoad', () => {
     ['saved 14 days ago', BOOT_TTL, false],
     ['saved 15 days ago', 15 * DAY, false],
   ])('%s: used %s', (_, age, used) => {
-    bootSave(account(), now - age);
+    bootSave(replies(), now - age);
     expect(bootLoad(now) !== null).toBe(used);
     // An old entry stays until the next save overwrites it.
     expect(localStorage.getItem(BOOT_KEY)).not.toBeNull();
   });
 
-  it("lays the running build's help content and version over the saved copy", () => {
-    bootSave(account(), now);
-    const d = bootLoad(now)!;
-    expect(d.instructions).toBe(CONTENT.instructions);
-    expect(d.faq).toBe(CONTENT.faq);
-    expect(d.meta.build).toBe('3.10.29');
-    expect(d.me.photo).toBeNull();
-    expect(d.subscription.link).toBe('norq-boot:link');
-    expect(d.me.first_name).toBe('ID 123456');
+  it('gives back the saved replies for the mappers to read', () => {
+    bootSave(replies(), now);
+    const r = bootLoad(now)!;
+    expect(r.me).toMatchObject({ pub_id: '123456', link: 'norq-boot:link' });
+    expect(r.devices.list).toEqual([{ slot: 1, name: 'iPhone', ip: { ip: '1.2.3.4' } }]);
   });
 
   it.each([
     ['no entry', null],
     ['broken JSON', '{"t":'],
-    ['no data', JSON.stringify({ t: Date.now() })],
-    ['no time', JSON.stringify({ d: {} })],
-    ['a copy missing records the screens read', JSON.stringify({ t: Date.now(), d: { me: {}, subscription: {}, devices: [] } })],
+    ['no replies', JSON.stringify({ v: BOOT_FORMAT, t: Date.now() })],
+    ['no time', JSON.stringify({ v: BOOT_FORMAT, r: {} })],
+    ['a copy missing replies the account is made of', JSON.stringify({ v: BOOT_FORMAT, t: Date.now(), r: { me: {}, devices: {}, plans: {} } })],
     ['a list', '[]'],
+    ['the layout of an older build, without a version', JSON.stringify({ t: Date.now(), d: { me: {}, subscription: {}, devices: [] } })],
+    ['another version', JSON.stringify({ v: BOOT_FORMAT + 1, t: Date.now(), r: replies() })],
   ])('gives nothing for %s', (_, raw) => {
     if (raw !== null) localStorage.setItem(BOOT_KEY, raw);
     expect(bootLoad()).toBeNull();
   });
 
   it('gives nothing outside the native apps', () => {
-    bootSave(account());
+    bootSave(replies());
     host.zir = false;
     expect(bootLoad()).toBeNull();
   });
 
   it('is gone after bootClear', () => {
-    bootSave(account());
+    bootSave(replies());
     bootClear();
     expect(bootLoad()).toBeNull();
   });

@@ -15,7 +15,7 @@ import {
   realLink,
   store,
 } from '../../../web/v/store.ts';
-import type { Reply } from '../../../web/v/types.ts';
+import type { AccountData, ClientData, Reply } from '../../../web/v/types.ts';
 
 // Hand-made tables only: the real English tables never load here.
 vi.mock('../../../web/v/i18n/load.ts', () => ({ loadTables: async () => false, tablesLoaded: () => false }));
@@ -55,6 +55,38 @@ describe('store', () => {
   it('starts as a live user without launch data or account', () => {
     expect(store.session).toMatchObject({ mode: 'live', initData: '', tgUser: null, role: 'user', build: '3.10.29' });
     expect(store.data).toBeNull();
+  });
+
+  it('changes through one writer that sets session and data together and notifies once', () => {
+    const seen = vi.fn();
+    const off = store.subscribe(seen);
+    const data = { me: { role: 'user' }, notices: { list: [], unread: 4 } } as unknown as AccountData;
+    store.update({ session: { role: 'guest' }, data });
+    off();
+    expect(seen).toHaveBeenCalledTimes(1);
+    expect(seen.mock.calls[0][0]).toEqual({ session: expect.objectContaining({ role: 'guest', mode: 'live' }), data });
+    expect(store.get()).toEqual({ session: store.session, data });
+  });
+
+  it('leaves the listeners alone only for the writes named for it', () => {
+    const seen = vi.fn();
+    const before = { me: { role: 'user' }, notices: { list: [], unread: 4 } } as unknown as AccountData;
+    store.update({ data: before });
+    const off = store.subscribe(seen);
+    store.noticesSeen();
+    store.prepareSession({ role: 'user' });
+    off();
+    expect(seen).not.toHaveBeenCalled();
+    expect((store.data as ClientData).notices.unread).toBe(0);
+    // The records a screen already holds are never changed under it.
+    expect((before as ClientData).notices.unread).toBe(4);
+    expect(store.session.role).toBe('user');
+  });
+
+  it('gives screens nothing to write to', () => {
+    expect(() => {
+      (store as { data: unknown }).data = null;
+    }).toThrow(TypeError);
   });
 });
 

@@ -79,9 +79,9 @@ beforeEach(async () => {
   await flush();
   resetRouterForTests();
   storage.remove('norq-tessaro:prev');
-  store.session.role = 'user';
-  store.session.web = true;
-  store.data = { me: { role: 'user' } } as AccountData;
+  store.prepareSession({ role: 'user' });
+  store.prepareSession({ web: true });
+  store.update({ data: { me: { role: 'user' } } as AccountData });
   (globalThis as { Telegram?: unknown }).Telegram = { WebApp: { BackButton: backButton } };
   backButton.onClick.mockClear();
   backButton.show.mockClear();
@@ -301,8 +301,8 @@ describe('navigation', () => {
 
 describe('guests', () => {
   test('a guest on another route is sent to login and gets no tab bar', async () => {
-    store.session.role = 'guest';
-    store.data = { me: { role: 'guest' } } as AccountData;
+    store.prepareSession({ role: 'guest' });
+    store.update({ data: { me: { role: 'guest' } } as AccountData });
     history.replaceState(null, '', '/#/devices');
     await render(true);
     await flush();

@@ -8,7 +8,7 @@ import type { AccountData } from '../../../web/v/types.ts';
 
 vi.mock('../../../web/v/account.ts', () => ({
   bootstrap: async () => {
-    store.data = { me: { role: 'user' }, lang: 'ru' } as unknown as AccountData;
+    store.update({ data: { me: { role: 'user' }, lang: 'ru' } as unknown as AccountData });
   },
   refresh: vi.fn(),
   loadAvatar: async () => {},
@@ -25,8 +25,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   document.body.innerHTML = '<div id="zir"></div>';
   history.replaceState(null, '', '/');
-  store.session.web = true;
-  store.data = null;
+  store.prepareSession({ web: true });
+  store.update({ data: null });
   PAGES.dashboard = { id: 'dashboard', title: 'Главная', render: () => html`<p>home</p>` };
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });

@@ -20,7 +20,7 @@ const h = vi.hoisted(() => {
 vi.mock('../../../web/v/account.ts', () => ({
   bootstrap: h.step('bootstrap', async () => {
     if (h.fail.bootstrap) throw h.fail.bootstrap;
-    store.data = { me: { role: 'user', preview: true }, lang: 'ru' } as unknown as AccountData;
+    store.update({ data: { me: { role: 'user', preview: true }, lang: 'ru' } as unknown as AccountData });
   }),
   refresh: vi.fn(),
   loadAvatar: h.step('loadAvatar', async () => {}),
@@ -81,14 +81,14 @@ beforeEach(() => {
   h.fail.bootstrap = null;
   h.fail.applyLight = false;
   document.body.innerHTML = '<div id="zir"><div class="shell"></div></div>';
-  store.data = null;
+  store.update({ data: null });
   (globalThis as { Telegram?: unknown }).Telegram = { WebApp: telegram };
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => vi.useRealTimers());
 
 async function run(web: boolean): Promise<void> {
-  store.session.web = web;
+  store.prepareSession({ web: web });
   const started = main();
   await vi.advanceTimersByTimeAsync(2000);
   await started;

@@ -38,7 +38,7 @@ let go: ReturnType<typeof vi.fn<(route: string) => void>>;
 
 /** Puts the account in the store and its home on the page, bound. */
 function showHome(d: ClientData): HTMLElement {
-  store.data = d;
+  store.update({ data: d });
   const root = document.createElement('main');
   root.id = 'screen';
   root.innerHTML = webHome(d, NOW).text;
@@ -63,7 +63,7 @@ beforeEach(() => {
   location.hash = '#/dashboard';
 });
 afterEach(() => {
-  store.data = null;
+  store.update({ data: null });
 });
 
 describe('the bell', () => {
@@ -74,13 +74,13 @@ describe('the bell', () => {
         new Promise((resolve) => {
           seenDone = () => {
             // The endpoint clears the stored count on the server's success.
-            (store.data as ClientData).notices.unread = 0;
+            store.noticesSeen();
             resolve({});
           };
         }),
     );
-    const notify = vi.spyOn(store, 'notify');
     const root = showHome(clientOf('paid'));
+    const notify = vi.spyOn(store, 'notify');
     expect(root.querySelector<HTMLElement>('[data-role="bell-n"]')?.dataset.n).toBe('9+');
 
     tap(root, '[data-action="bell"]');

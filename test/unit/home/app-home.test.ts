@@ -1,7 +1,7 @@
 // The app home of the native apps: header, pills and the power card.
 import { describe, expect, it, vi } from 'vitest';
 import type { ClientData, SubscriptionView } from '../../../web/v/types.ts';
-import { clientOf, NOW } from './accounts.ts';
+import { clientOf, NOW, type Writable } from './accounts.ts';
 
 // The power card is its own part; here it only shows what it was given.
 vi.mock('../../../web/v/components/vpn.ts', async () => {
@@ -19,7 +19,7 @@ function draw(d: ClientData): HTMLElement {
   return el;
 }
 
-function account(id: Parameters<typeof clientOf>[0], sub: Partial<SubscriptionView> = {}): ClientData {
+function account(id: Parameters<typeof clientOf>[0], sub: Partial<SubscriptionView> = {}): Writable<ClientData> {
   const d = clientOf(id);
   d.subscription = { ...d.subscription, ...sub };
   return d;

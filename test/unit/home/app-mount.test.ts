@@ -16,7 +16,7 @@ let zir: FakeZir;
 async function mountApp(d: ClientData): Promise<HTMLElement> {
   const { store } = await import('../../../web/v/store.ts');
   const { dashboardPage } = await import('../../../web/v/pages/home.ts');
-  store.data = d;
+  store.update({ data: d });
   const ctx = { data: d, session: store.session, go: vi.fn(), back: vi.fn() };
   const root = document.createElement('main');
   root.id = 'screen';

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { bellCount, helloSize, moreLocked, webHome } from '../../../web/v/pages/home/web.ts';
 import type { DemoId } from '../../../stand/fixtures/accounts.ts';
 import type { ClientData, SubscriptionView } from '../../../web/v/types.ts';
-import { clientOf, NOW } from './accounts.ts';
+import { clientOf, NOW, type Writable } from './accounts.ts';
 
 const NB = '\u00a0';
 
@@ -15,7 +15,7 @@ function draw(d: ClientData): HTMLElement {
   return el;
 }
 
-function account(id: DemoId, sub: Partial<SubscriptionView> = {}): ClientData {
+function account(id: DemoId, sub: Partial<SubscriptionView> = {}): Writable<ClientData> {
   const d = clientOf(id);
   d.subscription = { ...d.subscription, ...sub };
   return d;

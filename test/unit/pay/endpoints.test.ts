@@ -18,7 +18,7 @@ beforeEach(async () => {
   ep = await import('../../../web/v/endpoints.ts');
   ({ store } = await import('../../../web/v/store.ts'));
   ({ ApiError } = await import('../../../web/v/api.ts'));
-  store.session.role = 'user';
+  store.prepareSession({ role: 'user' });
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -100,7 +100,7 @@ describe('what each call sends', () => {
 
 describe('a guest', () => {
   beforeEach(() => {
-    store.session.role = 'guest';
+    store.prepareSession({ role: 'guest' });
   });
 
   it.each(CALLS().filter(([name]) => REFUSED.has(name)).map((r) => [r[0], r[1]] as const))('%s is refused with 400 and sends nothing', async (_name, call) => {
@@ -193,7 +193,7 @@ describe('calls with a rule of their own', () => {
   });
 
   it('seen clears the unread count after the server agrees, without notifying', async () => {
-    store.data = { me: { role: 'user' }, notices: { list: [], unread: 5 } } as never;
+    store.update({ data: { me: { role: 'user' }, notices: { list: [], unread: 5 } } as never });
     const heard = vi.fn();
     store.subscribe(heard);
     stubFetch({ 'POST /api/notices/seen': () => ({ body: { ok: true } }) });
@@ -203,7 +203,7 @@ describe('calls with a rule of their own', () => {
   });
 
   it('a failed seen keeps the count', async () => {
-    store.data = { me: { role: 'user' }, notices: { list: [], unread: 5 } } as never;
+    store.update({ data: { me: { role: 'user' }, notices: { list: [], unread: 5 } } as never });
     stubFetch({ 'POST /api/notices/seen': () => ({ status: 500, body: {} }) });
     await expect(ep.notices.seen()).rejects.toBeInstanceOf(ApiError);
     expect((store.data as { notices: { unread: number } }).notices.unread).toBe(5);

@@ -36,7 +36,7 @@ beforeEach(async () => {
   });
   pw = await import('../../../web/v/components/pay-watch.ts');
   const { store } = await import('../../../web/v/store.ts');
-  store.session.role = 'user';
+  store.prepareSession({ role: 'user' });
 });
 afterEach(() => {
   vi.unstubAllGlobals();

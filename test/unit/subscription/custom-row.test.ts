@@ -21,7 +21,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   server = fakeServer();
   vi.stubGlobal('fetch', server.fetch);
-  store.session.role = 'user';
+  store.prepareSession({ role: 'user' });
   box = document.createElement('div');
   document.body.append(box);
 });

@@ -54,9 +54,8 @@ describe('customCalc on the worked example', () => {
     ['zero', 0],
     ['negative', -5],
   ])('a plan whose 7-day base is %s has no figure', (_why, base) => {
-    const plan = structuredClone(QUILLON);
-    if (base === undefined) delete plan.prices['107'];
-    else plan.prices['107'] = { price: 179, base };
+    const { '107': _gone, ...rest } = QUILLON.prices;
+    const plan = { ...QUILLON, prices: base === undefined ? rest : { ...rest, '107': { price: 179, base } } };
     expect(customCalc(plan, 14, CUSTOM)).toBeNull();
   });
 

@@ -74,8 +74,8 @@ beforeEach(() => {
   location.hash = '#/subscription';
   server = fakeServer();
   vi.stubGlobal('fetch', server.fetch);
-  store.session.role = 'user';
-  store.session.mode = 'live';
+  store.prepareSession({ role: 'user' });
+  store.prepareSession({ mode: 'live' });
   server.on('GET', '/api/promo', { body: { codes: [], coupons: [] } });
   server.on('POST', '/api/quote', (b) => quoteOf(b.plan === 'tarrow' ? 1790 : 990));
   pay.afterPay.mockClear();
