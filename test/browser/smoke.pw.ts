@@ -47,7 +47,8 @@ test.describe('identity of the account request', () => {
 test.describe('the start page opens every demo account in every host', () => {
   for (const host of HOSTS) {
     test(host, async ({ browser, page, stand }) => {
-      test.setTimeout(90_000);
+      // Every start in the native hosts waits on the shell; twenty of them need room on a busy machine.
+      test.setTimeout(180_000);
       await page.goto(`${stand.url}/__stand/`);
       const hrefs = await page.locator(`a[href*="host=${host}"]`).evaluateAll((as) => as.map((a) => a.getAttribute('href') ?? ''));
       const opened = new Set(hrefs.map((h) => new URL(h, stand.url).searchParams.get('as')));
