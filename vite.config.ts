@@ -1,8 +1,24 @@
 import { defineConfig, type Plugin } from 'vite';
-import { resolve } from 'node:path';
+import { relative, resolve } from 'node:path';
 import { VER_PLACEHOLDER, VENDOR } from './scripts/site.ts';
 
 const root = resolve(import.meta.dirname, 'web');
+const bundle = resolve(root, 'v');
+
+/** The chunk of everything the first screen loads. */
+const MAIN = 'main';
+
+/**
+ * Where a lazily loaded file is served inside the version folder, without its
+ * extension: at the source path of the module it starts from, so that
+ * web/v/pages/settings.ts is served as pages/settings.js (its styles beside
+ * it). Null for the first screen's file and for code that lazily loaded
+ * files share, which keep their chunk's name at the folder's top.
+ */
+function servedAt(module: string | null | undefined, from = '.'): string | null {
+  const file = module ? resolve(from, module) : '';
+  return file.startsWith(`${bundle}/`) ? relative(bundle, file).replace(/\.[^./]+$/, '') : null;
+}
 
 /**
  * Third-party scripts that the shell page loads as plain globals (Telegram's
@@ -41,14 +57,15 @@ export default defineConfig({
         my: resolve(root, 'my/index.html'),
       },
       output: {
-        // The served tree mirrors the source tree: web/v/pages/home.ts is
-        // served as /v/<fingerprint>/pages/home.js. The folder carries the
-        // fingerprint, so the file names need none.
-        preserveModules: true,
-        preserveModulesRoot: resolve(root, 'v'),
+        // Everything the page loads at start, the entry's whole static import
+        // graph with its styles, is one file: on a phone's network each level
+        // of imports would otherwise cost a round trip. Code reached only by
+        // import() stays out of it and loads on first use.
+        codeSplitting: { groups: [{ name: MAIN, tags: ['$initial'] }] },
+        // The folder carries the fingerprint, so the file names need none.
         entryFileNames: `v/${VER_PLACEHOLDER}/[name].js`,
-        chunkFileNames: `v/${VER_PLACEHOLDER}/[name].js`,
-        assetFileNames: `v/${VER_PLACEHOLDER}/[name][extname]`,
+        chunkFileNames: (chunk) => `v/${VER_PLACEHOLDER}/${servedAt(chunk.facadeModuleId) ?? '[name]'}.js`,
+        assetFileNames: (asset) => `v/${VER_PLACEHOLDER}/${(asset.names[0]?.endsWith('.css') && servedAt(asset.originalFileNames[0], root)) || '[name]'}[extname]`,
       },
     },
   },
