@@ -1,27 +1,40 @@
 // The account loader on its own, in a real browser against the stand: a bare
-// test page imports the built modules and runs `bootstrap`, so these checks
-// see the store and the address without any screen in the way.
+// test page loads the loader and the store, bundled straight from their source
+// (the built site keeps them inside the first screen's one script), and runs
+// `bootstrap`, so these checks see the store and the address without any
+// screen in the way.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { buildSync } from 'esbuild';
 import { test, expect, type Page } from './fixtures.ts';
-import { DIST } from '../../scripts/site.ts';
+import { DIST, ROOT } from '../../scripts/site.ts';
 import { shellSimSource } from '../../stand/shell-sim.ts';
 
 const ver = (): string => (JSON.parse(readFileSync(join(DIST, 'files.json'), 'utf8')) as { ver: string }).ver;
 
+let loaderCode: string | null = null;
+const loader = (): string =>
+  (loaderCode ??= buildSync({
+    stdin: { contents: "export { bootstrap } from './web/v/account.ts'; export { store } from './web/v/store.ts';", resolveDir: ROOT, loader: 'ts' },
+    bundle: true,
+    format: 'esm',
+    target: 'es2022',
+    write: false,
+  }).outputFiles[0].text);
+
 /** Serves the test page at the stand's origin (cookies and same-origin calls work as in the cabinet). */
 async function bootPage(page: Page, base: string, opts: { noCache?: boolean } = {}): Promise<void> {
   const v = ver();
+  await page.route(`${base}/__test/loader.js`, (route) => route.fulfill({ contentType: 'text/javascript', body: loader() }));
   await page.route(`${base}/__test/boot.html`, (route) =>
     route.fulfill({
       contentType: 'text/html',
       body: `<!doctype html><html><head><script src="/${v}/telegram-web-app.js"></script></head><body>
 <script type="module">
 ${opts.noCache ? "localStorage.removeItem('norq_boot_v1');" : ''}
-const acc = await import('/${v}/account.js');
-const st = await import('/${v}/store.js');
-window.__store = st.store;
-window.__boot = acc.bootstrap().then(() => 'done', (e) => ({ status: e.status, data: e.data, message: e.message }));
+const { bootstrap, store } = await import('/__test/loader.js');
+window.__store = store;
+window.__boot = bootstrap().then(() => 'done', (e) => ({ status: e.status, data: e.data, message: e.message }));
 </script></body></html>`,
     }),
   );

@@ -2,8 +2,11 @@
 // own: one stand per worker, its state reset before every test, so parallel
 // tests never share state or faults. Every test also gets a fresh browser
 // context (Playwright's default), so Telegram's per-tab launch parameters
-// never leak from one test to the next.
-import { test as base, expect, type Page, type Request } from '@playwright/test';
+// never leak from one test to the next. The built site keeps the first
+// screen's modules inside one script; a test file that reaches into the
+// running cabinet's own modules (`cabinetModule`) sets `cabinetFrom: 'source'`,
+// and its stand serves the cabinet module by module through Vite's dev server.
+import { test as base, expect, type JSHandle, type Page, type Request } from '@playwright/test';
 import { startStand } from '../../stand/server.ts';
 
 export interface Stand {
@@ -30,11 +33,14 @@ export interface OpenOptions {
   query?: Record<string, string>;
 }
 
-export const test = base.extend<{ open: (as: string, host: Host, opts?: OpenOptions) => Promise<void>; pageErrors: Error[]; standLog: void }, { stand: Stand }>({
+export const test = base.extend<
+  { open: (as: string, host: Host, opts?: OpenOptions) => Promise<void>; pageErrors: Error[]; standLog: void },
+  { stand: Stand; cabinetFrom: 'build' | 'source' }
+>({
+  cabinetFrom: ['build', { scope: 'worker', option: true }],
   stand: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from this pattern
-    async ({}, use) => {
-      const s = await startStand({ port: 0, quiet: true });
+    async ({ cabinetFrom }, use) => {
+      const s = await startStand({ port: 0, quiet: true, dev: cabinetFrom === 'source' });
       const post = async (path: string, body?: unknown) => {
         const res = await fetch(s.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) });
         if (!res.ok) throw new Error(`${path}: ${res.status}`);
@@ -80,3 +86,12 @@ export const test = base.extend<{ open: (as: string, host: Host, opts?: OpenOpti
 
 export { expect };
 export type { Page, Request };
+
+/**
+ * One of the running cabinet's own modules, by its path under web/v/ without
+ * the extension: the very instance the page uses. Only on a stand that serves
+ * the cabinet from its source.
+ */
+export function cabinetModule<M>(page: Page, path: string): Promise<JSHandle<M>> {
+  return page.evaluateHandle(async (path) => (await import(`/v/${path}.ts`)) as M, path);
+}

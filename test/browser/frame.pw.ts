@@ -1,7 +1,6 @@
 // The router and the frame in a real browser against the stand: routes from
 // the address, the first render's address rewrite, guests kept on login,
-// untouched screens on equal data, tab swaps, sub-pages and the hosts' chrome.
-import type { JSHandle } from '@playwright/test';
+// tab swaps, sub-pages and the hosts' chrome (re-renders from inside: renders.pw.ts).
 import { axeFindings } from './axe-findings.ts';
 import { test, expect, type Page } from './fixtures.ts';
 import { recordTelegram, telegramEvents } from './telegram-record.ts';
@@ -17,58 +16,6 @@ async function ready(page: Page): Promise<void> {
   await expect(page.locator('.x-splash')).toHaveCount(0, { timeout: 5000 });
 }
 
-interface HtmlLike {
-  text: string;
-  constructor: new (text: string) => HtmlLike;
-}
-interface PageRecord {
-  render(ctx: unknown): HtmlLike | Promise<HtmlLike>;
-  mount?(el: HTMLElement, ctx: unknown): void;
-}
-interface Bundle {
-  router: { PAGES: Record<string, PageRecord> };
-  store: { store: { notify(): void } };
-  lang: { setLang(code: string): void };
-}
-
-/** One of the running bundle's own modules: the very instance the page uses. */
-function bundle<K extends keyof Bundle>(page: Page, name: K): Promise<JSHandle<Bundle[K]>> {
-  return page.evaluateHandle(async (name) => {
-    const main = document.querySelector<HTMLScriptElement>('script[src$="/main.js"]')!.src;
-    return (await import(new URL(`${name}.js`, main).href)) as Bundle[K];
-  }, name);
-}
-
-/** Counts mounts of a page; markup put in `window.__extra` is added to what it renders. */
-async function instrument(page: Page, route: string): Promise<void> {
-  const router = await bundle(page, 'router');
-  await router.evaluate((m, route) => {
-    const p = m.PAGES[route];
-    const w = window as unknown as { __mounts: number; __extra: string };
-    w.__mounts = 0;
-    w.__extra = '';
-    const mount = p.mount?.bind(p);
-    const render = p.render.bind(p);
-    p.mount = (el, ctx) => {
-      w.__mounts++;
-      mount?.(el, ctx);
-    };
-    p.render = async (ctx) => {
-      const h = await render(ctx);
-      return w.__extra ? new h.constructor(h.text + w.__extra) : h;
-    };
-  }, route);
-}
-
-async function addMarkup(page: Page, extra: string): Promise<void> {
-  await page.evaluate((extra) => ((window as unknown as { __extra: string }).__extra = extra), extra);
-}
-
-async function notify(page: Page): Promise<void> {
-  await (await bundle(page, 'store')).evaluate((m) => m.store.notify());
-}
-
-const mounts = (page: Page) => page.evaluate(() => (window as unknown as { __mounts: number }).__mounts);
 const screenPin = (page: Page) => page.evaluate(() => (document.getElementById('screen') as HTMLElement & { __pin?: number }).__pin);
 
 test.describe('routes from the address', () => {
@@ -131,26 +78,6 @@ test.describe('guests', () => {
 });
 
 test.describe('re-renders', () => {
-  test('two store notifications with equal data leave the very same screen and mount nothing again', async ({ page, open }) => {
-    await open('paid', 'web');
-    await ready(page);
-    await instrument(page, 'dashboard');
-    await page.evaluate(() => ((document.getElementById('screen') as HTMLElement & { __pin?: number }).__pin = 7));
-    await notify(page);
-    await notify(page);
-    await page.waitForTimeout(300);
-    expect(await screenPin(page)).toBe(7);
-    expect(await mounts(page)).toBe(0);
-
-    // Changed markup: a new screen element, mounted once, without the entrance animation.
-    await addMarkup(page, '<p id="changed">x</p>');
-    await notify(page);
-    await expect(page.locator('#screen #changed')).toHaveCount(1);
-    expect(await screenPin(page)).toBeUndefined();
-    await expect(page.locator('#screen')).toHaveClass(/no-anim/);
-    expect(await mounts(page)).toBe(1);
-  });
-
   test('a tab swap moves only the tab marks: the frame and the tab bar stay', async ({ page, open }) => {
     await open('paid', 'web');
     await ready(page);
@@ -174,23 +101,6 @@ test.describe('re-renders', () => {
     await expect(page.getByRole('tab', { name: 'Устройства' })).toHaveAttribute('aria-selected', 'false');
   });
 
-  test('switching the language rebuilds the frame, keeps the scroll and plays no entrance', async ({ page, open }) => {
-    await open('paid', 'web', { route: 'settings' });
-    await ready(page);
-    await page.evaluate(() => {
-      document.getElementById('screen')!.style.minHeight = '3000px';
-      (document.querySelector('.navbar') as HTMLElement & { __pin?: number }).__pin = 1;
-      window.scrollTo(0, 400);
-    });
-    await page.waitForTimeout(100);
-    await (await bundle(page, 'lang')).evaluate((m) => m.setLang('en'));
-    await instrument(page, 'settings');
-    await addMarkup(page, '<div style="height:3000px"></div>');
-    await notify(page);
-    await expect.poll(() => page.evaluate(() => (document.querySelector('.navbar') as HTMLElement & { __pin?: number }).__pin)).toBeUndefined();
-    await expect(page.locator('#screen')).toHaveClass(/no-anim/);
-    expect(await page.evaluate(() => window.scrollY)).toBe(400);
-  });
 });
 
 test.describe('sub-pages and Telegram’s back button', () => {

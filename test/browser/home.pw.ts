@@ -300,20 +300,6 @@ test.describe('other controls', () => {
     await sheet.getByRole('button', { name: 'Понятно' }).click();
     await expect(page.locator('.overlay')).toHaveCount(0);
   });
-
-  test('an unchanged refresh leaves the home untouched', async ({ page, open }) => {
-    await open('paid', 'web');
-    await homeReady(page);
-    await page.evaluate(() => ((document.getElementById('screen') as HTMLElement & { __mark?: number }).__mark = 1));
-    // A tab away and back renders anew; a data refresh with equal data must not.
-    await page.evaluate(async () => {
-      const main = document.querySelector<HTMLScriptElement>('script[src$="/main.js"]')!.src;
-      const { store } = (await import(new URL('store.js', main).href)) as { store: { notify(): void } };
-      store.notify();
-      await new Promise((r) => setTimeout(r, 100));
-    });
-    expect(await page.evaluate(() => (document.getElementById('screen') as HTMLElement & { __mark?: number }).__mark)).toBe(1);
-  });
 });
 
 test.describe('the hostile account', () => {

@@ -1,55 +1,52 @@
-// The UI kit and the looks on the running cabinet: the built modules are
-// imported into the page, so they are the very instances the cabinet uses.
-import { readFileSync } from 'node:fs';
+// The UI kit and the looks on the running cabinet, through its own controls.
 import { join } from 'node:path';
 import { buildSync } from 'esbuild';
 import { test, expect, type Page } from './fixtures.ts';
-import { DIST, ROOT } from '../../scripts/site.ts';
+import { ROOT } from '../../scripts/site.ts';
 
-const ver = (): string => (JSON.parse(readFileSync(join(DIST, 'files.json'), 'utf8')) as { ver: string }).ver;
+type Open = (as: string, host: 'web' | 'android', opts?: { route?: string }) => Promise<void>;
 
-async function cabinet(page: Page, open: (as: string, host: 'web' | 'android') => Promise<void>, host: 'web' | 'android' = 'web'): Promise<void> {
-  await open('paid', host);
+async function cabinet(page: Page, open: Open, host: 'web' | 'android' = 'web', route?: string): Promise<void> {
+  await open('paid', host, route ? { route } : {});
   await page.waitForSelector('#screen:not(:has(.skel))');
   await page.waitForSelector('.x-splash', { state: 'detached' });
 }
 
-/** Opens a sheet through the cabinet's own kit and gives back nothing; titles tell them apart. */
-async function openSheet(page: Page, title: string): Promise<void> {
-  await page.evaluate(
-    async ([v, title]) => {
-      const { sheet } = await import(`/${v}/sheet.js`);
-      const { html } = await import(`/${v}/html.js`);
-      sheet({ title: html`${title}`, body: html`<p>${title}</p>` });
-    },
-    [ver(), title],
-  );
+/**
+ * Opens one of the subscription screen's explanation sheets ("Оплата",
+ * "Возврат") by its row on the screen, also while another sheet covers it, so
+ * two sheets of the cabinet's own stack on each other.
+ */
+async function openSheet(page: Page, action: 'pay-info' | 'refund-info'): Promise<void> {
+  const before = await page.locator('.overlay:not(.is-closing)').count();
+  await page.locator(`#screen [data-action="${action}"]`).evaluate((row: HTMLElement) => row.click());
+  await expect(page.locator('.overlay:not(.is-closing)')).toHaveCount(before + 1);
 }
 
 const openTitles = (page: Page) => page.locator('.overlay:not(.is-closing)').evaluateAll((els) => els.map((e) => e.textContent?.trim().split('\n')[0] ?? ''));
 
 test.describe('sheets', () => {
   test('Escape closes only the topmost of two stacked sheets, then the next', async ({ page, open }) => {
-    await cabinet(page, open);
-    await openSheet(page, 'Первый');
-    await openSheet(page, 'Второй');
+    await cabinet(page, open, 'web', 'subscription');
+    await openSheet(page, 'pay-info');
+    await openSheet(page, 'refund-info');
     await expect(page.locator('.overlay:not(.is-closing)')).toHaveCount(2);
 
     await page.keyboard.press('Escape');
     await expect(page.locator('.overlay:not(.is-closing)')).toHaveCount(1);
-    expect((await openTitles(page))[0]).toContain('Первый');
+    expect((await openTitles(page))[0]).toContain('Оплата');
 
     await page.keyboard.press('Escape');
     await expect(page.locator('.overlay')).toHaveCount(0);
   });
 
   test('the Android back key closes the topmost sheet and reports that it did', async ({ page, open }) => {
-    await cabinet(page, open, 'android');
-    await openSheet(page, 'Первый');
-    await openSheet(page, 'Второй');
+    await cabinet(page, open, 'android', 'subscription');
+    await openSheet(page, 'pay-info');
+    await openSheet(page, 'refund-info');
     expect(await page.evaluate(() => (window as unknown as { __norqBack(): boolean }).__norqBack())).toBe(true);
     await expect(page.locator('.overlay:not(.is-closing)')).toHaveCount(1);
-    expect((await openTitles(page))[0]).toContain('Первый');
+    expect((await openTitles(page))[0]).toContain('Оплата');
   });
 });
 
