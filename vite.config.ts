@@ -8,6 +8,32 @@ const bundle = resolve(root, 'v');
 /** The chunk of everything the first screen loads. */
 const MAIN = 'main';
 
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/**
+ * Names the first screen's chunk for every module in the static import graph
+ * of the cabinet's shell page, and nothing else: the offline page and the
+ * sign-in page stay without the cabinet's code, and modules that only
+ * import() reaches are left to the automatic split.
+ */
+function firstScreen(): (id: string, graph: ModuleGraph) => string | null {
+  let members: Set<string> | null = null;
+  return (id, graph) => {
+    if (!members) {
+      members = new Set();
+      const todo = [resolve(root, 'index.html')];
+      for (let next = todo.pop(); next !== undefined; next = todo.pop()) {
+        if (members.has(next)) continue;
+        members.add(next);
+        todo.push(...(graph.getModuleInfo(next)?.importedIds ?? []));
+      }
+    }
+    return members.has(id) ? MAIN : null;
+  };
+}
+
 /**
  * Where a lazily loaded file is served inside the version folder, without its
  * extension: at the source path of the module it starts from, so that
@@ -52,7 +78,7 @@ export default defineConfig({
     assetsInlineLimit: 0,
     rollupOptions: {
       input: {
-        index: resolve(root, 'index.html'),
+        [MAIN]: resolve(root, 'index.html'),
         offline: resolve(root, 'offline.html'),
         my: resolve(root, 'my/index.html'),
       },
@@ -61,7 +87,7 @@ export default defineConfig({
         // graph with its styles, is one file: on a phone's network each level
         // of imports would otherwise cost a round trip. Code reached only by
         // import() stays out of it and loads on first use.
-        codeSplitting: { groups: [{ name: MAIN, tags: ['$initial'] }] },
+        codeSplitting: { groups: [{ name: firstScreen(), debugName: MAIN }] },
         // The folder carries the fingerprint, so the file names need none.
         entryFileNames: `v/${VER_PLACEHOLDER}/[name].js`,
         chunkFileNames: (chunk) => `v/${VER_PLACEHOLDER}/${servedAt(chunk.facadeModuleId) ?? '[name]'}.js`,

@@ -13,6 +13,14 @@ async function watchSplash(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = window as unknown as { __splash: { born?: number; done?: number; gone?: number; loading?: number } };
     w.__splash = {};
+    // A mutation is seen only once the running task ends, which on a busy
+    // machine is well after the splash went in; its insertion is timed as it
+    // happens.
+    const append = (Object.getOwnPropertyDescriptor(Element.prototype, 'append') as { value: (...nodes: (Node | string)[]) => void }).value;
+    Element.prototype.append = function (this: Element, ...nodes: (Node | string)[]) {
+      if (w.__splash.born === undefined && nodes.some((n) => n instanceof Element && n.classList.contains('x-splash'))) w.__splash.born = performance.now();
+      Reflect.apply(append, this, nodes);
+    };
     new MutationObserver(() => {
       const el = document.querySelector('.x-splash');
       const now = performance.now();

@@ -28,7 +28,6 @@ function mark(): SVGSVGElement | null {
 }
 
 export function splash(): SplashHandle {
-  const born = performance.now();
   const el = document.createElement('div');
   el.className = 'x-splash';
   el.setAttribute('role', 'status');
@@ -39,6 +38,8 @@ export function splash(): SplashHandle {
   bar.className = 'x-splash__bar';
   el.append(bar);
   document.body.append(el);
+  // Timed from when it shows, not from when it began to be built.
+  const born = performance.now();
 
   const loading = setTimeout(() => el.classList.add('is-loading'), SPLASH_LOADING_MS);
   let ending: Promise<void> | null = null;

@@ -1,0 +1,40 @@
+// The first screen as the build serves it: what the built pages load, and the
+// budgets, measured as `npm run bench` measures them (the home in the browser
+// host, Russian, winter off, on a fresh page).
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { test, expect } from './fixtures.ts';
+import { BUDGET, measureFirstScreen } from '../../scripts/first-screen.ts';
+import { DIST } from '../../scripts/site.ts';
+
+/** The scripts (classic and module) and the stylesheets a built page loads, in document order. */
+function loads(file: string): { all: string[]; classic: string[]; module: string[]; styles: string[] } {
+  const text = readFileSync(join(DIST, file), 'utf8');
+  const out = { all: [] as string[], classic: [] as string[], module: [] as string[], styles: [] as string[] };
+  for (const [tag] of text.matchAll(/<(script|link)\b[^>]*>/g)) {
+    const src = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1] ?? '';
+    const kind = tag.startsWith('<script') ? (/\btype="module"/.test(tag) ? out.module : out.classic) : /\brel="stylesheet"/.test(tag) ? out.styles : null;
+    kind?.push(src);
+    if (kind) out.all.push(src);
+  }
+  return out;
+}
+
+test('the shell page loads Telegram’s script first, one stylesheet, the QR generator and one script of the cabinet; the offline and sign-in pages none', () => {
+  const { ver } = JSON.parse(readFileSync(join(DIST, 'files.json'), 'utf8')) as { ver: string };
+  const page = loads('index.html');
+  expect(page.classic).toEqual([`/${ver}/telegram-web-app.js`, `/${ver}/qrcode.js`]);
+  // A module script runs once the page is parsed, so after the QR generator.
+  expect(page.module).toEqual([`/${ver}/main.js`]);
+  expect(page.styles).toEqual([`/${ver}/main.css`]);
+  expect(page.all[0]).toBe(`/${ver}/telegram-web-app.js`);
+
+  for (const other of ['offline.html', 'my/index.html']) expect(loads(other).all, other).toEqual([]);
+});
+
+test('the first home stays within its budgets of own code and of requests', async ({ page, stand }) => {
+  const cost = await measureFirstScreen(page, stand.url);
+  const files = cost.files.map((f) => `${f.path} ${f.gzip ? `${f.gzip} B gzip` : `${f.raw} B`}${f.own ? '' : ', vendor'}`).join('\n');
+  expect(cost.own.gzip, `own code, gzip bytes:\n${files}`).toBeLessThanOrEqual(BUDGET.gzip);
+  expect(cost.ownRequests, `requests of our own files:\n${files}`).toBeLessThanOrEqual(BUDGET.requests);
+});
