@@ -1,7 +1,9 @@
 // Re-renders of the running cabinet, watched from inside through its own
 // modules (the router's page records, the store, the language), so the
 // cabinet comes module by module from its source: untouched screens on equal
-// data, new markup mounted once, the frame rebuilt on a language switch.
+// data, new markup mounted once, the frame rebuilt on a language switch, the
+// page translated when English is switched on and back to Russian.
+import { expectEnglishHome, storedLang, tableRequests } from './english.ts';
 import { cabinetModule, test, expect, type Page } from './fixtures.ts';
 
 test.use({ cabinetFrom: 'source' });
@@ -110,5 +112,28 @@ test.describe('the home', () => {
     await notify(page);
     await page.waitForTimeout(100);
     expect(await page.evaluate(() => (document.getElementById('screen') as HTMLElement & { __mark?: number }).__mark)).toBe(1);
+  });
+});
+
+test.describe('the language switch', () => {
+  test('switching to English translates the whole page when the tables arrive, and back to Russian on the next drawing', async ({ page, open, pageErrors }) => {
+    await open('paid', 'web');
+    await ready(page);
+    await expect(page.locator('#screen .x-hello')).toBeVisible();
+    const tables = tableRequests(page);
+    // The language switch of the settings screen does exactly this.
+    const switchTo = async (code: string) => {
+      await (await bundle(page, 'lang')).evaluate((m, code) => m.setLang(code), code);
+      await notify(page);
+    };
+    await switchTo('en');
+    await expectEnglishHome(page);
+    expect(tables.length).toBeGreaterThan(0);
+    expect(await storedLang(page)).toBe('en');
+
+    await switchTo('ru');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
+    await expect(page.locator('#screen')).toContainText('Quillon, 3 месяца — Оплачено');
+    expect(pageErrors).toEqual([]);
   });
 });

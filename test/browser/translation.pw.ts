@@ -1,6 +1,8 @@
 // English on the page: the language from the address, the stored choice and
 // the account's own setting, each without a Russian first screen; the tables
-// loaded only when English is in force; a switch to English and back.
+// loaded only when English is in force (a switch to English and back:
+// renders.pw.ts).
+import { expectEnglishHome, storedLang, tableRequests } from './english.ts';
 import { test, expect, type Page } from './fixtures.ts';
 
 declare global {
@@ -38,22 +40,6 @@ async function homeShown(page: Page): Promise<void> {
 }
 
 const flashes = (page: Page): Promise<string[]> => page.evaluate(() => window.__flashes?.() ?? ['no watch']);
-const storedLang = (page: Page): Promise<string | null> => page.evaluate(() => localStorage.getItem('norq-tessaro:lang'));
-
-/** Texts of the paid account's home that only the rows turn into English. */
-async function expectEnglishHome(page: Page): Promise<void> {
-  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
-  await expect(page.locator('#screen')).toContainText('Quillon, 3 months — Paid');
-  await expect(page.locator('#screen')).not.toContainText('Оплачено');
-}
-
-function tableRequests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (r) => {
-    if (/\/i18n\/(tables|dictionary|patterns|subs)\.js$/.test(new URL(r.url()).pathname)) seen.push(new URL(r.url()).pathname);
-  });
-  return seen;
-}
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(watchFlashes);
@@ -117,28 +103,4 @@ test.describe("the account's own language", () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
     await expect(page.locator('#screen')).toContainText('Оплачено');
   });
-});
-
-test('switching to English translates the whole page when the tables arrive, and back to Russian on the next drawing', async ({ page, open, pageErrors }) => {
-  await open('paid', 'web');
-  await homeShown(page);
-  const tables = tableRequests(page);
-  // The language switch of the settings screen does exactly this.
-  const switchTo = (code: string) =>
-    page.evaluate(async (lang) => {
-      const src = [...document.scripts].map((el) => el.src).find((u) => /\/v\/[0-9a-f]{10}\//.test(u))!;
-      const base = /^.*\/v\/[0-9a-f]{10}\//.exec(src)![0];
-      const [l, s] = await Promise.all([import(`${base}lang.js`), import(`${base}store.js`)]);
-      l.setLang(lang);
-      s.store.notify();
-    }, code);
-  await switchTo('en');
-  await expectEnglishHome(page);
-  expect(tables.length).toBeGreaterThan(0);
-  expect(await storedLang(page)).toBe('en');
-
-  await switchTo('ru');
-  await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
-  await expect(page.locator('#screen')).toContainText('Quillon, 3 месяца — Оплачено');
-  expect(pageErrors).toEqual([]);
 });
