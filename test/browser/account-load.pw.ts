@@ -39,7 +39,8 @@ window.__boot = bootstrap().then(() => 'done', (e) => ({ status: e.status, data:
     }),
   );
   await page.goto(`${base}/__test/boot.html`);
-  await page.waitForFunction(() => 'store' in window || '__boot' in window);
+  // Started, or already handed over to the sign-in page.
+  await page.waitForFunction(() => '__boot' in window || location.pathname.startsWith('/my/'));
 }
 
 /** The parts of the store's data these checks read. */
