@@ -7,6 +7,7 @@ import type { AccountContext, ApiReply, ApiRoute } from './api-routes.ts';
 import { PAIR_CODES, PROMO_CATALOGUE } from './fixtures/extras.ts';
 import type { DeviceRecord } from './fixtures/records.ts';
 import { mskDay } from './pricing.ts';
+import { creditPrize, DEFAULT_PRIZE } from './wheel-prizes.ts';
 
 const json = (body: unknown, status = 200): ApiReply => ({ status, json: body });
 const refuse = (status: number, error: string, message: string, extra: Record<string, unknown> = {}): ApiReply =>
@@ -252,20 +253,19 @@ export const ACCOUNT_ROUTES: ApiRoute[] = [
     auth: 'client',
     handle: (ctx) => {
       const wheel = ctx.account.wheel;
-      const cdn = ctx.account.me?.cdn;
-      if (!wheel.on || !wheel.can || !cdn) {
+      if (!wheel.on || !wheel.can || !ctx.account.me) {
         const why = wheel.why ?? 'used';
         const message = why === 'nosub' ? 'Колесо крутится при действующей подписке' : 'Колесо уже крутили на этой неделе — приходите позже';
         // The refusal carries the reason and the wheel as it is now.
-        return refuse(409, 'wheel', message, { why, status: { ...wheel } });
+        return refuse(409, 'wheel', message, { why, status: structuredClone(wheel) });
       }
-      cdn.reserve_wheel_gb += 10;
-      cdn.reserve_total_gb += 10;
-      cdn.quota_gb += 10;
+      const prize = ctx.state.wheelPrizes.shift() ?? DEFAULT_PRIZE;
+      const code = `WHEEL-${randomBytes(3).toString('hex').toUpperCase()}`;
+      const title = creditPrize(ctx.account, prize, ctx.state.now(), code);
       wheel.can = false;
       wheel.why = 'used';
       wheel.next = mskDay(ctx.state.now(), 7);
-      return json({ prize: 'cdn10', title: '+10\u00a0ГБ белого интернета', status: { ...wheel } });
+      return json({ prize, title, status: structuredClone(wheel) });
     },
   },
 ];

@@ -53,6 +53,14 @@ const ROUTES: Record<string, Handler> = {
     state.faults.push(fault);
     sendJson(res, 200, { ok: true, faults: state.faults.length });
   },
+  'POST /__stand/wheel': ({ res, state, body }) => {
+    const prizes = body.prizes;
+    if (!Array.isArray(prizes) || !prizes.every((p) => typeof p === 'string' && /^[a-z0-9]{1,12}$/.test(p))) {
+      return sendError(res, 400, 'bad_prizes', 'Поле prizes — список ключей призов, например ["s3", "d1"]');
+    }
+    state.wheelPrizes = [...(prizes as string[])];
+    sendJson(res, 200, { ok: true, prizes: state.wheelPrizes.length });
+  },
   'POST /__stand/devices/bump': ({ res, state, body }) => {
     if (body.as !== undefined && !isDemoId(body.as)) return sendError(res, 400, 'bad_account', 'Нет такого демо-аккаунта (поле as)');
     const ids = isDemoId(body.as) ? [body.as] : DEMO_IDS;

@@ -52,6 +52,8 @@ export class StandState {
   newcomers = new Map<DemoId, Newcomer>();
   /** Pairing codes already approved. */
   pairUsed = new Set<string>();
+  /** Prizes the next wheel spins win, in order (scripted through the control interface). */
+  wheelPrizes: string[] = [];
   private sessions = new Map<string, DemoId>();
   private versions = new Map<DemoId, string>();
   private waiters = new Map<DemoId, Set<Waiter>>();
@@ -73,6 +75,7 @@ export class StandState {
     this.pays.clear();
     this.newcomers.clear();
     this.pairUsed.clear();
+    this.wheelPrizes = [];
     this.sessions.clear();
     // Versions move on rather than start over, so a poll that began before
     // the reset sees a change.

@@ -14,8 +14,17 @@ export interface WheelOptions {
 
 export const WINTER_KEY = 'norq_winter';
 
-/** Opens the prize wheel over the page. Not built yet: does nothing. */
-export function openWheel(_options: WheelOptions = {}): void {}
+/**
+ * Opens the prize wheel over the page; its code loads on first use. Nothing
+ * happens while a wheel is in the page; a wheel that cannot load says so.
+ */
+export function openWheel(options: WheelOptions = {}): void {
+  if (document.querySelector('.x-wpage')) return;
+  import('./wheel/wheel.ts').then(
+    (wheel) => wheel.openWheel(options),
+    () => void import('./toast.ts').then((t) => t.toast('Не удалось открыть колесо — проверьте связь', 'err')).catch(() => {}),
+  );
+}
 
 /** The animated backdrop, once per page. Not built yet: does nothing. */
 export function startBackground(_hi: boolean, _fast: boolean): void {}

@@ -29,7 +29,7 @@ export function nextText(demo: boolean, status: WheelStatus | null | undefined):
 const TERMS: Record<number, string> = { 1: '1 месяц', 3: '3 месяца', 6: '6 месяцев', 12: '12 месяцев' };
 
 const termName = (months: unknown): string => (typeof months === 'number' && TERMS[months] ? tr(TERMS[months]) : '');
-const cleanCode = (code: unknown): string => (code === undefined || code === null ? '' : String(code)).replace(/[^A-Z0-9-]/g, '');
+const cleanCode = (code: unknown): string => (typeof code === 'string' || typeof code === 'number' ? String(code) : '').replace(/[^A-Z0-9-]/g, '');
 
 function coupon(c: WheelCoupon): Html {
   const code = cleanCode(c.code);
