@@ -46,15 +46,11 @@ describe('winterOn', () => {
 describe('effects not built yet', () => {
   it('accept their final arguments and do nothing', async () => {
     const fx = await loadEffects();
-    const onWon = vi.fn();
     expect(() => {
-      fx.openWheel({ demo: false, status: { on: true, can: true }, onWon });
-      fx.openWheel();
       fx.startBackground(true, true);
       fx.startLogoFx(true, true);
       fx.startWinter();
     }).not.toThrow();
-    expect(onWon).not.toHaveBeenCalled();
     expect(document.documentElement.classList.contains('x-winter')).toBe(false);
     expect(document.body.children).toHaveLength(0);
   });

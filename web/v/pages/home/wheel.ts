@@ -25,7 +25,7 @@ export function wheelEntry(): void {
   if (!d) return;
   try {
     if (d.wheel?.on) return openWheel({ demo: false, status: d.wheel, onWon });
-    if (d.me.preview) return openWheel({ demo: true, onWon });
+    if (d.me.preview) return openWheel({ demo: true });
   } catch {
     // A wheel that cannot load leaves the tap without effect.
     return;
