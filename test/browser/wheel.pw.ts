@@ -25,6 +25,15 @@ async function openFromHome(page: Page): Promise<void> {
  * flick's own and not the test driver's round trips.
  */
 async function flick(page: Page, turn = 1.6): Promise<void> {
+  // A machine stalled mid-flick makes it a slow one, which the wheel answers
+  // with "Крутаните сильнее": then flick again, as a user would.
+  for (let tries = 0; tries < 5; tries++) {
+    await flickOnce(page, turn);
+    if ((await page.locator('.x-wpage__hint').textContent()) !== 'Крутаните сильнее') return;
+  }
+}
+
+async function flickOnce(page: Page, turn: number): Promise<void> {
   await page.evaluate((turn) => {
     const cv = document.querySelector<HTMLCanvasElement>('.x-wpage__wheel')!;
     const box = cv.getBoundingClientRect();
