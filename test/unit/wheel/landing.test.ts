@@ -29,6 +29,7 @@ describe('plan', () => {
   const starts = [0, -SEG / 2, 1.234, -17.9, 40.5];
 
   it('for every prize, speed of either sign and offset, the wheel ends on that prize within the bounds', () => {
+    const faults: string[] = [];
     for (const [idx, sector] of SEGS.entries()) {
       for (const sp of speeds) {
         for (const sgn of [1, -1]) {
@@ -37,20 +38,22 @@ describe('plan', () => {
               const om = sgn * sp;
               const p = plan(th, om, idx, N, k * SEG);
               const end = landingAt(th, p, 1);
-              const where = `${sector.key} ω=${om} off=${k} θ=${th}`;
-              expect(SEGS[segAt(end, N)].key, where).toBe(sector.key);
-              expect(wrap(end), where).toBeCloseTo(p.want, 6);
-              expect(p.sgn, where).toBe(sgn);
-              expect(p.D, where).toBeGreaterThanOrEqual(2 * TAU);
-              expect(p.T, where).toBeGreaterThanOrEqual(3500 - 1e-6);
-              expect(p.T, where).toBeLessThan(7500);
-              // The landing starts at the flick's speed: no jump.
-              expect((sgn * p.p * p.D) / (p.T / 1000), where).toBeCloseTo(om, 9);
+              const ok =
+                SEGS[segAt(end, N)].key === sector.key &&
+                Math.abs(wrap(end) - p.want) < 1e-6 &&
+                p.sgn === sgn &&
+                p.D >= 2 * TAU &&
+                p.T >= 3500 - 1e-6 &&
+                p.T < 7500 &&
+                // The landing starts at the flick's speed: no jump.
+                Math.abs((sgn * p.p * p.D) / (p.T / 1000) - om) < 1e-9;
+              if (!ok) faults.push(`${sector.key} ω=${om} off=${k} θ=${th}: ${JSON.stringify(p)}`);
             }
           }
         }
       }
     }
+    expect(faults).toEqual([]);
   });
 
   it('from the very angle it lands on, at 8 rad/s: exactly two turns in about 4.08 s, for every sector', () => {

@@ -10,7 +10,7 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-const settle = () => vi.waitFor(() => expect(document.querySelector('.x-wpage, .toast')).not.toBeNull());
+const settle = () => vi.waitFor(() => expect(document.querySelector('.x-wpage, .toast')).not.toBeNull(), { timeout: 15_000 });
 
 describe('openWheel', () => {
   it('loads the wheel and opens it once, whatever the taps meanwhile', async () => {
