@@ -3,6 +3,7 @@
 // the backdrop, the logo animation and the winter dressing are built in their
 // own change; until then those calls do nothing.
 import { storage } from './storage.ts';
+import { toast } from './toast.ts';
 import type { WheelSpinReply, WheelStatus } from './types.ts';
 
 export interface WheelOptions {
@@ -22,7 +23,7 @@ export function openWheel(options: WheelOptions = {}): void {
   if (document.querySelector('.x-wpage')) return;
   import('./wheel/wheel.ts').then(
     (wheel) => wheel.openWheel(options),
-    () => void import('./toast.ts').then((t) => t.toast('Не удалось открыть колесо — проверьте связь', 'err')).catch(() => {}),
+    () => toast('Не удалось открыть колесо — проверьте связь', 'err'),
   );
 }
 
