@@ -1,7 +1,7 @@
 // The wheel's drawing against a recording 2D context: the order of the face's
 // parts, one frame's order, the pins' blink and the confetti's counts.
 import { describe, expect, it } from 'vitest';
-import { Confetti, drawFace, drawWheel, pinLight, type Ctx } from '../../../web/v/wheel/draw.ts';
+import { Aura, Confetti, drawFace, drawWheel, pinLight, type Ctx } from '../../../web/v/wheel/draw.ts';
 
 function recorder() {
   const calls: string[] = [];
@@ -86,5 +86,42 @@ describe('confetti', () => {
     expect(c.pieces.length).toBeLessThan(n);
     for (let k = 0; k < 60; k++) c.step(ctx, 300, 0.023);
     expect(c.pieces).toHaveLength(0);
+  });
+});
+
+describe('the aura', () => {
+  it('kindles within about a second at 14 rad/s and fades within about one and a half after the stop', () => {
+    const aura = new Aura(136, () => 0.5);
+    const { ctx } = recorder();
+    for (let k = 0; k < 60; k++) aura.step(ctx, 428, 1 / 60, k * 16, 14);
+    const lit = aura.glow;
+    expect(lit).toBeGreaterThan(0.5);
+    for (let k = 0; k < 60; k++) aura.step(ctx, 428, 1 / 60, k * 16, 30);
+    expect(aura.glow).toBeGreaterThan(lit);
+    for (let k = 0; k < 90; k++) aura.step(ctx, 428, 1 / 60, k * 16, 0);
+    expect(aura.glow).toBeLessThan(0.25);
+  });
+});
+
+describe('the theme', () => {
+  it('the dust follows a change of theme at once', () => {
+    const styles: string[] = [];
+    const grad = { addColorStop: () => {} };
+    const ctx = new Proxy({}, {
+      get: (_o, k: string) => (k === 'createRadialGradient' ? () => grad : () => {}),
+      set: (_o, k: string, v) => {
+        if (k === 'fillStyle' && typeof v === 'string') styles.push(v);
+        return true;
+      },
+    }) as unknown as Ctx;
+    const aura = new Aura(136, () => 0.3);
+    document.documentElement.classList.add('x-light');
+    aura.step(ctx, 428, 0.016, 0, 20);
+    expect(styles.some((s) => s.startsWith('rgba(40,38,34,'))).toBe(true);
+    document.documentElement.classList.remove('x-light');
+    styles.length = 0;
+    aura.step(ctx, 428, 0.016, 16, 20);
+    expect(styles.some((s) => s.startsWith('rgba(242,242,240,'))).toBe(true);
+    expect(styles.some((s) => s.startsWith('rgba(40,38,34,'))).toBe(false);
   });
 });
