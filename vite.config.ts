@@ -70,6 +70,17 @@ export default defineConfig({
   publicDir: false,
   appType: 'mpa',
   plugins: [vendorScripts()],
+  // Drawing workers are module workers inside the version folder, beside
+  // the module that starts them, so the native shell's file list holds them.
+  worker: {
+    format: 'es',
+    rollupOptions: {
+      output: {
+        entryFileNames: `v/${VER_PLACEHOLDER}/effects/[name].js`,
+        chunkFileNames: `v/${VER_PLACEHOLDER}/effects/[name].js`,
+      },
+    },
+  },
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,

@@ -30,6 +30,16 @@ export async function buildSite(): Promise<string> {
     const src = join(WEB, name);
     if (existsSync(src)) copyFileSync(src, join(DIST, name));
   }
+  // The snow pictures are addressed relative to the caps module at run time,
+  // so they keep their folder beside it in the version folder.
+  const snow = join(WEB, 'v', 'effects', 'winter');
+  if (existsSync(snow)) {
+    for (const f of walk(snow)) {
+      const to = join(tmp, 'effects', 'winter', relative(snow, f));
+      mkdirSync(join(to, '..'), { recursive: true });
+      copyFileSync(f, to);
+    }
+  }
   const fonts = join(WEB, 'fonts');
   if (existsSync(fonts)) {
     mkdirSync(join(DIST, 'fonts'), { recursive: true });

@@ -27,14 +27,85 @@ export function openWheel(options: WheelOptions = {}): void {
   );
 }
 
-/** The animated backdrop, once per page. Not built yet: does nothing. */
-export function startBackground(_hi: boolean, _fast: boolean): void {}
+/** The animated backdrop, once per page; loaded on first use, failures stay inside. */
+export async function startBackground(hi = false, fast = false): Promise<void> {
+  try {
+    (await import('./effects/backdrop.ts')).startBackground(hi, fast);
+  } catch {}
+}
 
-/** The home logo's periodic animation, once per page. Not built yet: does nothing. */
-export function startLogoFx(_dust: boolean, _fast: boolean): void {}
+/** The home logo's periodic animation, once per page; loaded on first use, failures stay inside. */
+export async function startLogoFx(dust = false, fast = false): Promise<void> {
+  try {
+    (await import('./effects/logo-fx.ts')).startLogoFx(dust, fast);
+  } catch {}
+}
 
-/** Turns the winter look on (never over the light look). Not built yet: does nothing. */
-export function startWinter(): void {}
+/** Lets the season switch the winter look on by default. */
+export const WINTER_SEASON = true;
+
+type WinterFx = typeof import('./effects/winter.ts');
+let winterFx: WinterFx | null = null;
+// Each start and stop moves this on, so decorations still loading for an
+// earlier start never appear after a stop.
+let winterTurn = 0;
+
+function winterSheet(): void {
+  if (document.getElementById('x-winter-css')) return;
+  const link = document.createElement('link');
+  link.id = 'x-winter-css';
+  link.rel = 'stylesheet';
+  link.href = new URL('./styles/winter.css', import.meta.url).href;
+  document.head.append(link);
+}
+
+/** Runs `fn` once the first screen is drawn: the screen area holds the page, not its placeholder. */
+function whenDrawn(fn: () => void): void {
+  const drawn = () => !!document.getElementById('screen') && !document.querySelector('#screen .skel');
+  if (drawn()) return fn();
+  const obs = new MutationObserver(() => {
+    if (!drawn()) return;
+    obs.disconnect();
+    fn();
+  });
+  obs.observe(document.body, { childList: true, subtree: true });
+}
+
+/** Turns the winter look on, never over the light look: the class at once, the decorations after the first screen. */
+export function startWinter(): void {
+  try {
+    const root = document.documentElement;
+    if (root.classList.contains('x-light')) return;
+    winterSheet();
+    root.classList.add('x-winter');
+    if (new URLSearchParams(location.search).get('wfull') === '1') root.classList.add('x-wfull');
+    const turn = ++winterTurn;
+    whenDrawn(() => {
+      import('./effects/winter.ts')
+        .then((fx) => {
+          winterFx = fx;
+          if (turn === winterTurn && root.classList.contains('x-winter')) fx.dressWinter();
+        })
+        .catch(() => {});
+    });
+  } catch {}
+}
+
+/** Turns the winter look off; nothing of it comes back afterwards. */
+export function stopWinter(): void {
+  winterTurn++;
+  document.documentElement.classList.remove('x-winter');
+  try {
+    winterFx?.undressWinter();
+  } catch {}
+}
+
+/** Keeps the user's choice and switches the look at once; the choice is kept even when the light look refuses it. */
+export function setWinter(on: boolean): void {
+  storage.set(WINTER_KEY, on ? 'on' : 'off');
+  if (on) startWinter();
+  else stopWinter();
+}
 
 /** Whether the winter look is on: the address, then the stored choice, then the season. */
 export function winterOn(): boolean {
@@ -48,5 +119,5 @@ export function winterOn(): boolean {
   if (stored === 'on') return true;
   if (stored === 'off') return false;
   const month = new Date().getMonth();
-  return month === 11 || month === 0 || month === 1;
+  return WINTER_SEASON && (month === 11 || month === 0 || month === 1);
 }

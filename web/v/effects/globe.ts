@@ -9,7 +9,8 @@ export type Rand = () => number;
 
 /** The five arc colours of the dark look. */
 export const HUES = ['242,242,240', '168,192,222', '222,198,160', '160,208,186', '198,178,224'] as const;
-export const DOT_DARK = '242,242,240';
+/** The dark look's dot colour: the engine draws the dark look exactly when given it. */
+export const DARK_RGB = '242,242,240';
 
 const LAYER1 = 2800;
 const LAYER2 = 1400;
@@ -165,7 +166,7 @@ export function globeEngine(ctx: Ctx2D, rand: Rand = Math.random): GlobeEngine &
 
   const draw = (t: number, rgb: string) => {
     ctx.clearRect(0, 0, W, H);
-    const dark = rgb === DOT_DARK;
+    const dark = rgb === DARK_RGB;
     const dotK = dark ? 1 : 2.6;
     const cityK = dark ? 1 : 1.3;
     const lineK = dark ? 1 : 1.6;

@@ -1,0 +1,141 @@
+// The winter look inside the native apps: on and off by the address, the
+// stored choice and the season; its frost and snow layers; the snow caps on
+// the home screen in each variant; no falling snow under reduced motion; and
+// the desktop text size. Screenshots go to test-results/ for a person to look at.
+import { test, expect, type Page } from './fixtures.ts';
+
+const root = (page: Page) => page.locator('html');
+
+async function homeReady(page: Page): Promise<void> {
+  await expect(page.locator('#screen .x-hello')).toBeVisible();
+  await expect(page.locator('.x-splash')).toHaveCount(0, { timeout: 8000 });
+}
+
+/** A power card as the home screen draws it, put in place until the card itself ships in this build. */
+async function powerCard(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const home = document.querySelector('#screen .x-home') ?? document.querySelector('#screen')!;
+    home.insertAdjacentHTML(
+      'beforeend',
+      '<div class="x-card x-vpn is-off" style="display:grid;justify-items:center;gap:14px;padding:24px 16px;margin-top:16px">' +
+        '<button type="button" class="x-vpn__btn" aria-label="Подключить" style="width:150px;height:150px;border-radius:50%;border:0;background:#2a2a28;color:#efe9dd;position:relative">ВКЛ</button>' +
+        '<div class="x-vpn__ip" style="padding:8px 14px;border-radius:12px;background:#222220">IP 203.0.113.7</div>' +
+        '<button type="button" class="x-vpn__loc" style="width:100%;height:64px;border-radius:18px;border:0;background:#222220;color:#efe9dd">Нидерланды</button>' +
+        '<div class="x-vpn__pause" style="width:100%;height:60px;border-radius:18px;background:#222220"></div>' +
+        '</div>',
+    );
+  });
+}
+
+test.describe('on and off', () => {
+  const CASES: { name: string; query: Record<string, string>; stored?: string; month?: number; on: boolean }[] = [
+    { name: 'winter=1 over a stored off', query: { winter: '1' }, stored: 'off', month: 6, on: true },
+    { name: 'winter=0 over a stored on', query: { winter: '0' }, stored: 'on', month: 0, on: false },
+    { name: 'stored on in July', query: {}, stored: 'on', month: 6, on: true },
+    { name: 'stored off in December', query: {}, stored: 'off', month: 11, on: false },
+    { name: 'nothing stored in January', query: {}, month: 0, on: true },
+    { name: 'nothing stored in March', query: {}, month: 2, on: false },
+  ];
+  for (const c of CASES) {
+    test(c.name, async ({ page, open, pageErrors }) => {
+      if (c.month !== undefined) await page.clock.setSystemTime(new Date(2026, c.month, 15, 12));
+      if (c.stored) await page.addInitScript((v) => localStorage.setItem('norq_winter', v), c.stored);
+      await open('paid', 'android', { query: c.query });
+      await homeReady(page);
+      if (c.on) {
+        await expect(root(page)).toHaveClass(/x-winter/);
+        await expect(page.locator('canvas.x-frost')).toHaveCount(1);
+        await expect(page.locator('canvas.x-snow')).toHaveCount(1);
+      } else {
+        await page.waitForTimeout(300);
+        await expect(root(page)).not.toHaveClass(/x-winter/);
+        await expect(page.locator('canvas.x-frost, canvas.x-snow')).toHaveCount(0);
+      }
+      expect(pageErrors).toEqual([]);
+    });
+  }
+
+  test('the browser host never starts it, whatever the address says', async ({ page, open }) => {
+    await open('paid', 'web', { query: { winter: '1' } });
+    await homeReady(page);
+    await page.waitForTimeout(300);
+    await expect(root(page)).not.toHaveClass(/x-winter/);
+    await expect(page.locator('#x-winter-css')).toHaveCount(0);
+  });
+});
+
+test('inside the Android app a worker draws the snow', async ({ page, open, pageErrors }) => {
+  await open('paid', 'android', { query: { winter: '1', wfull: '1' } });
+  await homeReady(page);
+  await expect(page.locator('canvas.x-snow')).toHaveCount(1);
+  await expect.poll(() => page.workers().some((w) => /effects\/snow-worker\.js$/.test(w.url()))).toBe(true);
+  await expect(root(page)).toHaveClass(/x-wfull/);
+  await powerCard(page);
+  await expect(page.locator('.x-vpn__btn > .x-wown')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/winter-android-full.png' });
+
+  expect(pageErrors).toEqual([]);
+});
+
+test('with reduced motion the caps and the frost appear, the snow does not', async ({ page, open }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await open('paid', 'android', { query: { winter: '1' } });
+  await homeReady(page);
+  await expect(page.locator('canvas.x-frost')).toHaveCount(1);
+  await powerCard(page);
+  await expect(page.locator('.x-vpn__btn > .x-wown')).toHaveCount(1);
+  await page.waitForTimeout(300);
+  await expect(page.locator('canvas.x-snow')).toHaveCount(0);
+});
+
+test('in the desktop app the snow is drawn on the page, sized by the text size', async ({ page, open, pageErrors }) => {
+  await page.setViewportSize({ width: 1200, height: 780 });
+  await open('paid', 'desktop', { query: { winter: '1', wfull: '1' } });
+  await homeReady(page);
+  await expect(page.locator('canvas.x-snow')).toHaveCount(1);
+  expect(page.workers().filter((w) => /snow-worker/.test(w.url()))).toHaveLength(0);
+  // The text size as the appearance settings set it: the body's zoom, then a resize.
+  await page.evaluate(() => {
+    document.body.style.setProperty('zoom', '1.5');
+    window.dispatchEvent(new Event('resize'));
+  });
+  const size = await page.locator('canvas.x-snow').evaluate((c) => [(c as HTMLCanvasElement).style.width, (c as HTMLCanvasElement).style.height]);
+  expect(size).toEqual(['800px', '520px']);
+  await powerCard(page);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/winter-desktop-zoom150.png' });
+  expect(pageErrors).toEqual([]);
+});
+
+test.describe('snow caps', () => {
+  for (const cap of ['own', 'photo', 'ring', 'b', 'd']) {
+    test(`variant ${cap}`, async ({ page, open, pageErrors }) => {
+      await page.setViewportSize({ width: 400, height: 860 });
+      await open('paid', 'android', { query: { winter: '1', cap } });
+      await homeReady(page);
+      await powerCard(page);
+      const btn = page.locator('.x-vpn__btn');
+      if (cap === 'own') {
+        await expect(btn.locator('> .x-wown')).toHaveAttribute('data-k', 'btn');
+        await expect(btn.locator('> .x-wown2')).toHaveAttribute('data-k', 'capd');
+        await expect(page.locator('.x-vpn__loc > canvas.x-wown')).toHaveAttribute('data-k', 'loc');
+        await expect(page.locator('.x-apill > canvas.x-wown')).toHaveCount(3);
+        await expect(page.locator('.x-hello--zir .x-mark svg > .x-wl')).toHaveCount(3);
+        await page.evaluate(() => document.documentElement.classList.add('x-light'));
+        await expect(btn.locator('> .x-wown')).toHaveAttribute('data-k', 'btnl');
+        await expect(btn.locator('> .x-wown2')).toHaveAttribute('data-k', 'capl');
+        await page.evaluate(() => document.documentElement.classList.remove('x-light'));
+      } else if (cap === 'photo' || cap === 'ring') {
+        await expect(btn.locator('> .x-wph')).toHaveAttribute('data-k', cap === 'photo' ? 'btn' : 'ring');
+        await expect(page.locator('.x-vpn__ip > .x-wph')).toHaveAttribute('data-k', 'ip');
+      } else {
+        await expect(btn.locator('> svg.x-wcap')).toHaveCount(1);
+        await expect(page.locator('.x-vpn__loc > svg.x-wcard')).toHaveCount(1);
+        await expect(page.locator('.x-vpn__pause > svg.x-wcard')).toHaveCount(1);
+      }
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `test-results/winter-caps-${cap}.png` });
+      expect(pageErrors).toEqual([]);
+    });
+  }
+});
