@@ -8,6 +8,7 @@ async function recordWorkers(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const sent: unknown[] = [];
     (window as unknown as { __sent: unknown[] }).__sent = sent;
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with the worker as its receiver
     const post = Worker.prototype.postMessage;
     Worker.prototype.postMessage = function (this: Worker, m: unknown, t?: Transferable[] | StructuredSerializeOptions) {
       // Only the backdrop's worker: the winter look may run a snow worker beside it.
@@ -24,7 +25,7 @@ async function recordWorkers(page: Page): Promise<void> {
         super(url, opts);
         this.__url = String(url);
       }
-    } as typeof Worker;
+    };
   });
 }
 
@@ -71,7 +72,7 @@ test('a worker that fails hands the globe to the page on a fresh canvas', async 
       constructor(_url: string | URL, opts?: WorkerOptions) {
         super('data:text/javascript,throw new Error("broken")', opts);
       }
-    } as typeof Worker;
+    };
   });
   await open('paid', 'android');
   await expect(page.locator('#x-bg')).toHaveCount(1);

@@ -121,6 +121,8 @@ test.describe('snow caps', () => {
         await expect(page.locator('.x-vpn__loc > canvas.x-wown')).toHaveAttribute('data-k', 'loc');
         await expect(page.locator('.x-apill > canvas.x-wown')).toHaveCount(3);
         await expect(page.locator('.x-hello--zir .x-mark svg > .x-wl')).toHaveCount(3);
+        await page.waitForTimeout(300);
+        await page.locator('.x-hello--zir').screenshot({ path: 'test-results/winter-logo-own.png', scale: 'device' });
         await page.evaluate(() => document.documentElement.classList.add('x-light'));
         await expect(btn.locator('> .x-wown')).toHaveAttribute('data-k', 'btnl');
         await expect(btn.locator('> .x-wown2')).toHaveAttribute('data-k', 'capl');

@@ -42,16 +42,3 @@ describe('winterOn', () => {
     expect(winterOn()).toBe(on);
   });
 });
-
-describe('effects not built yet', () => {
-  it('accept their final arguments and do nothing', async () => {
-    const fx = await loadEffects();
-    expect(() => {
-      fx.startBackground(true, true);
-      fx.startLogoFx(true, true);
-      fx.startWinter();
-    }).not.toThrow();
-    expect(document.documentElement.classList.contains('x-winter')).toBe(false);
-    expect(document.body.children).toHaveLength(0);
-  });
-});

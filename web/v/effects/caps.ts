@@ -62,6 +62,7 @@ let mounted: { stop(): void } | null = null;
 let mountId = 0;
 
 const pics = new Map<string, HTMLImageElement>();
+const retrying = new WeakSet<HTMLElement>();
 
 /** Own cap pictures are fetched once per kind and shared by every canvas of that kind. */
 function ownPicture(kind: Kind): HTMLImageElement {
@@ -117,10 +118,13 @@ export function ownCap(el: HTMLElement, kind: Kind): void {
   const Eh = el.offsetHeight;
   if (Ew < 10) {
     const tries = Number(el.dataset.wtry ?? 0);
-    if (tries >= RETRIES) return;
+    // One retry pending per element, however many passes see it unlaid.
+    if (tries >= RETRIES || retrying.has(el)) return;
     el.dataset.wtry = String(tries + 1);
+    retrying.add(el);
     const id = mountId;
     setTimeout(() => {
+      retrying.delete(el);
       if (id === mountId && mounted && el.isConnected) ownCap(el, kind);
     }, RETRY_MS);
     return;

@@ -178,7 +178,7 @@ export function particles(mark: HTMLElement, done: () => void): void {
     prev = now;
     rot += 0.0011 * dt;
     ctx.clearRect(0, 0, CW, CH);
-    const { toP, glow, back } = phase(ms);
+    const { glow, back } = phase(ms);
     const rgb = dotRGB();
     const darkNow = rgb === '242,242,240';
 
