@@ -113,7 +113,7 @@ export function snowEngine(
     const have = sprites.get(key);
     if (have) return have;
     const c = mkCanvas(64);
-    const g = c.getContext('2d') as SnowCtx | null;
+    const g = c.getContext('2d');
     if (!g) return null;
     const m = 32;
     if (kind === 0) {
