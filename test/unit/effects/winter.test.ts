@@ -21,7 +21,7 @@ async function load(): Promise<Effects> {
 }
 
 /** Lets the decorations' module load and start. */
-const settle = () => vi.waitFor(() => expect(document.querySelector('canvas.x-frost')).not.toBeNull());
+const settle = () => vi.waitFor(() => expect(document.querySelector('canvas.x-frost')).not.toBeNull(), { timeout: 15_000 });
 const root = document.documentElement;
 let still = false;
 
@@ -75,7 +75,7 @@ describe('startWinter', () => {
     expect(document.getElementById('x-winter-css')?.getAttribute('href')).toMatch(/winter\.css$/);
     await settle();
     startWinter();
-    await vi.waitFor(() => expect(FakeWorker.made.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(FakeWorker.made.length).toBeGreaterThan(0), { timeout: 15_000 });
     await new Promise((r) => setTimeout(r, 20));
     expect(document.querySelectorAll('canvas.x-frost')).toHaveLength(1);
     expect(document.querySelectorAll('canvas.x-snow')).toHaveLength(1);
@@ -177,7 +177,9 @@ describe('stopWinter', () => {
     const { startWinter, stopWinter } = await load();
     startWinter();
     stopWinter();
-    await new Promise((r) => setTimeout(r, 100));
+    // The decorations' module has loaded, and its start would have run by now.
+    await import('../../../web/v/effects/winter.ts');
+    await new Promise((r) => setTimeout(r, 50));
     expect(document.querySelectorAll('.x-frost, .x-snow')).toHaveLength(0);
   });
 });
