@@ -1,7 +1,6 @@
-// Entry points of the prize wheel and the decorative effects, so that the
-// start-up and the home screen can call them by their final names. The wheel,
-// the backdrop, the logo animation and the winter dressing are built in their
-// own change; until then those calls do nothing.
+// Entry points of the prize wheel and the decorative effects for the start-up,
+// the home screen and the settings. Each effect's code loads on first use;
+// only the winter look's class and stylesheet are set at once.
 import { storage } from './storage.ts';
 import { toast } from './toast.ts';
 import type { WheelSpinReply, WheelStatus } from './types.ts';
