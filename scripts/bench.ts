@@ -3,11 +3,13 @@
 // stylesheets; lazy parts left out because they load later), raw and gzip,
 // with our own code apart from vendor scripts, and the number of requests of
 // our own files; then the time from navigation to the first drawn home screen
-// on an emulated slow phone. The budget test measures the same way.
+// on an emulated slow phone. The budget test measures the same way. Last, the
+// time to translate the home and settings screens into English.
 import { chromium } from 'playwright-core';
 import { buildSite } from './build.ts';
 import { findChromium } from './chromium.ts';
 import { BUDGET, measureFirstScreen, SLOW_PHONE, timeToHome } from './first-screen.ts';
+import { translateTimes, type TranslateTime } from './translate-time.ts';
 import { startStand } from '../stand/server.ts';
 
 const RUNS = 5;
@@ -46,6 +48,11 @@ async function main(): Promise<void> {
     const link = `${SLOW_PHONE.latency} ms round trip, ${SLOW_PHONE.down / 1e6} Mbit/s down, ${SLOW_PHONE.up / 1e6} Mbit/s up, CPU ×${SLOW_PHONE.cpuSlowdown} slower`;
     console.log(`\nnavigation to first home screen on a slow phone (${link}; files as the stand serves them, uncompressed), ${RUNS} runs:`);
     console.log(`median ${times[RUNS >> 1].toFixed(0)} ms (min ${times[0].toFixed(0)}, max ${times[RUNS - 1].toFixed(0)})`);
+
+    const tt = await translateTimes(browser);
+    const line = (t: TranslateTime) => `median ${t.median.toFixed(2)} ms (min ${t.min.toFixed(2)}), aim under 5 ms: ${t.median < 5 ? 'within' : 'OVER'}`;
+    console.log(`\ntranslating to English, CPU ×4 slower: home ${line(tt.home)}`);
+    console.log(`translating to English, CPU ×4 slower: settings ${line(tt.settings)}`);
   } finally {
     await browser.close();
     await stand.close();

@@ -1,0 +1,129 @@
+// English coverage: every screen, and every sheet its controls open, drawn
+// for each demo account in English, lists the Russian left in the page's text
+// nodes and its aria-label, placeholder and title attributes outside skip
+// containers. What is left must be exactly what the exceptions file names,
+// each entry with its reason.
+import { readFileSync } from 'node:fs';
+import { DEMO_IDS } from '../../stand/fixtures/accounts.ts';
+import { test, expect, type Page } from './fixtures.ts';
+
+interface Exception {
+  text: string;
+  reason: string;
+}
+
+const EXCEPTIONS: Exception[] = (JSON.parse(readFileSync(new URL('./english-exceptions.json', import.meta.url), 'utf8')) as { entries: Exception[] }).entries;
+
+const ROUTES = ['dashboard', 'devices', 'bonus', 'subscription', 'settings', 'instructions', 'connect', 'clients'];
+// Controls that open a sheet or a dialog and change nothing by themselves.
+const SHEET_ACTIONS = ['bell', 'support', 'howto', 'dev-stats', 'dev-history', 'dev-rename', 'dev-delete', 'dev-pause', 'cdn-buy', 'connect2', 'wheel', 'pay', 'promo-act', 'term'];
+
+/** Russian left on the page, blanks collapsed; attributes as "[name] value". */
+function russianLeft(): string[] {
+  const RU = /[\u0410-\u044f\u0401\u0451]/;
+  const SKIP = '[data-i18n-skip], code, script, style';
+  const out = new Set<string>();
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const t = n as Text;
+    if (RU.test(t.data) && !t.parentElement?.closest(SKIP)) out.add(t.data.trim().replace(/\s+/g, ' '));
+  }
+  for (const el of document.body.querySelectorAll('[aria-label], [placeholder], [title]')) {
+    if (el.closest(SKIP)) continue;
+    for (const a of ['aria-label', 'placeholder', 'title']) {
+      const v = el.getAttribute(a);
+      if (v && RU.test(v)) out.add(`[${a}] ${v.trim().replace(/\s+/g, ' ')}`);
+    }
+  }
+  return [...out];
+}
+
+/** The screen is drawn (or, for a refused account, the screen that says why). */
+async function drawn(page: Page): Promise<void> {
+  await expect(page.locator('.x-splash')).toHaveCount(0, { timeout: 8000 });
+  await expect(page.locator('#screen .skel')).toHaveCount(0);
+}
+
+const routesOf = (as: string): string[] => (as.startsWith('guest') ? ['login'] : as === 'outside' ? ['dashboard'] : ROUTES);
+
+/** Opens each sheet the screen offers, one at a time, and adds what it leaves in Russian. */
+async function sheetsOf(page: Page, found: Set<string>, reopen: () => Promise<void>): Promise<void> {
+  for (const action of SHEET_ACTIONS) {
+    const control = page.locator(`#screen [data-action="${action}"]:visible:not([disabled]):not([aria-disabled="true"])`).first();
+    if (!(await control.count())) continue;
+    try {
+      await control.click({ timeout: 2000 });
+      await page.locator('.overlay').last().waitFor({ state: 'visible', timeout: 1500 });
+    } catch {
+      continue;
+    }
+    for (const t of await page.evaluate(russianLeft)) found.add(t);
+    // A fresh screen for the next control: some layers ask before they close.
+    await reopen();
+  }
+}
+
+type Open = (as: string, host: 'web' | 'android', o: { route: string; query: Record<string, string> }) => Promise<void>;
+
+/** Everything one account's screens and sheets leave in Russian, the app home included. */
+async function coverage(page: Page, open: Open, as: string): Promise<Set<string>> {
+  const found = new Set<string>();
+  for (const route of routesOf(as)) {
+    const show = async () => {
+      await open(as, 'web', { route, query: { lang: 'en' } });
+      await drawn(page);
+    };
+    await show();
+    for (const t of await page.evaluate(russianLeft)) found.add(t);
+    await sheetsOf(page, found, show);
+  }
+  if (routesOf(as) === ROUTES) {
+    await open(as, 'android', { route: 'dashboard', query: { lang: 'en' } });
+    await drawn(page);
+    for (const t of await page.evaluate(russianLeft)) found.add(t);
+  }
+  return found;
+}
+
+test.describe('English coverage', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  test('every exception gives its reason', () => {
+    const texts = EXCEPTIONS.map((e) => e.text);
+    expect(EXCEPTIONS.filter((e) => !e.text || !e.reason?.trim())).toEqual([]);
+    expect(texts.filter((t, i) => texts.indexOf(t) !== i)).toEqual([]);
+  });
+
+  for (const as of DEMO_IDS) {
+    test(`every screen of the account "${as}" draws in English without a page error`, async ({ page, open, pageErrors }) => {
+      const [first, ...rest] = routesOf(as);
+      await open(as, 'web', { route: first, query: { lang: 'en' } });
+      await drawn(page);
+      for (const route of rest) {
+        // Moving between screens inside the page: the router puts a new screen in place.
+        await page.evaluate((r) => {
+          document.getElementById('screen')?.setAttribute('data-was', '');
+          location.hash = `#/${r}`;
+        }, route);
+        await page.waitForFunction(() => {
+          const el = document.getElementById('screen');
+          return !!el && !el.hasAttribute('data-was') && !el.querySelector('.skel');
+        });
+      }
+      await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+      expect(pageErrors).toEqual([]);
+    });
+  }
+
+  const known = new Set(EXCEPTIONS.map((e) => e.text));
+  for (const as of DEMO_IDS) {
+    // The comparison needs the English dictionary: without it nearly every
+    // text of every screen stays Russian, and the list would only name its gaps.
+    test.fixme(`the account "${as}" leaves in Russian only texts the exceptions file names`, async ({ page, open, pageErrors }, testInfo) => {
+      const found = await coverage(page, open, as);
+      await testInfo.attach('russian-left', { body: [...found].sort().join('\n'), contentType: 'text/plain' });
+      expect([...found].filter((t) => !known.has(t)).sort(), 'Russian with no exception').toEqual([]);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+});
