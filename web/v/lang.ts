@@ -17,13 +17,20 @@ export type Producer = (match: string, ...groups: string[]) => string;
 export interface PatternRow {
   re: RegExp;
   to: string | Producer;
+  /** A quick test before the matcher: fragments a matching text holds, and the one it opens with. */
+  needs?: readonly string[];
+  head?: string;
 }
 
 /** A fragment rule applied with replace: the flags of `re` say how often. */
 export interface SubRow {
   re: RegExp;
   to: string | Producer;
+  /** Fragments a text must hold for the rule to change anything. */
+  needs?: readonly string[];
 }
+
+const holds = (text: string, needs: readonly string[] | undefined): boolean => !needs || needs.every((f) => text.includes(f));
 
 /** Exact Russian text (without outer blanks) → English. */
 export const EN = new Map<string, string>();
@@ -122,7 +129,7 @@ function fillTemplate(template: string, m: RegExpExecArray): string {
  */
 export function firstPattern(core: string, skip?: PatternRow): string | null {
   for (const row of PATTERNS) {
-    if (row === skip) continue;
+    if (row === skip || (row.head !== undefined && !core.startsWith(row.head)) || !holds(core, row.needs)) continue;
     row.re.lastIndex = 0;
     const m = row.re.exec(core);
     if (!m || m.index !== 0 || m[0].length !== core.length) continue;
@@ -136,6 +143,7 @@ const byPatterns = (core: string): string => firstPattern(core) ?? core;
 function bySubs(text: string): string {
   let out = text;
   for (const row of SUBS) {
+    if (!holds(out, row.needs)) continue;
     const to = row.to;
     row.re.lastIndex = 0;
     out = typeof to === 'string' ? out.replace(row.re, to) : out.replace(row.re, (...args: unknown[]) => produce(to, args));

@@ -70,7 +70,12 @@ export class RowSyntaxError extends Error {}
 class Parser {
   private i = 0;
   private seen = new Map<string, number>();
+  private depth = 0;
+  private topItems = 0;
   groups = 0;
+  /** The literal fragments outside alternatives and optional parts, in order, and whether the row opens with one. */
+  literals: string[] = [];
+  opensWithLiteral = false;
 
   constructor(
     private readonly src: string,
@@ -107,8 +112,25 @@ class Parser {
 
   private item(): string {
     const ch = this.peek();
-    if (ch === '"') return this.literal();
+    const first = this.depth === 0 && this.topItems++ === 0;
+    if (ch === '"') {
+      const text = this.literal();
+      if (this.depth === 0) {
+        if (first) this.opensWithLiteral = true;
+        this.literals.push(text);
+      }
+      return escapeRe(text);
+    }
     if (ch === '*') return this.placeholder();
+    if (ch === '(' || ch === '[') this.depth++;
+    try {
+      return this.nested(ch);
+    } finally {
+      if (ch === '(' || ch === '[') this.depth--;
+    }
+  }
+
+  private nested(ch: string): string {
     if (ch === '(') {
       this.i++;
       const before = ++this.groups;
@@ -138,7 +160,7 @@ class Parser {
     if (end < 0) this.fail('unclosed fragment');
     const text = this.src.slice(this.i + 1, end);
     this.i = end + 1;
-    return escapeRe(text);
+    return text;
   }
 
   private placeholder(): string {
@@ -163,17 +185,27 @@ class Parser {
   }
 }
 
-/** The regular-expression source of a row, unanchored. */
-export function rowSource(notation: string, lists: Lists = {}): string {
-  const p = new Parser(notation, lists);
-  const out = p.sequence();
-  p.done();
-  return out;
+interface Compiled {
+  src: string;
+  /** Fragments every matching text holds; the first opens it when `head` is set. */
+  needs: string[];
+  head: boolean;
 }
+
+function compileRow(notation: string, lists: Lists): Compiled {
+  const p = new Parser(notation, lists);
+  const src = p.sequence();
+  p.done();
+  return { src, needs: p.literals, head: p.opensWithLiteral };
+}
+
+/** The regular-expression source of a row, unanchored. */
+export const rowSource = (notation: string, lists: Lists = {}): string => compileRow(notation, lists).src;
 
 /** A pattern row: the notation must match the whole text. */
 export function patternRow(notation: string, to: string | Producer, lists: Lists = {}): PatternRow {
-  return { re: new RegExp(`^(?:${rowSource(notation, lists)})$`, 'u'), to };
+  const { src, needs, head } = compileRow(notation, lists);
+  return { re: new RegExp(`^(?:${src})$`, 'u'), to, needs, head: head ? needs[0] : undefined };
 }
 
 /**
@@ -183,7 +215,7 @@ export function patternRow(notation: string, to: string | Producer, lists: Lists
 export type Scope = 'every' | 'whole' | 'end' | 'line';
 
 export function subRow(scope: Scope, notation: string, to: string | Producer, lists: Lists = {}): SubRow {
-  const src = rowSource(notation, lists);
+  const { src, needs } = compileRow(notation, lists);
   const re =
     scope === 'every'
       ? new RegExp(src, 'gu')
@@ -192,5 +224,5 @@ export function subRow(scope: Scope, notation: string, to: string | Producer, li
         : scope === 'end'
           ? new RegExp(`(?:${src})$`, 'u')
           : new RegExp(`(?<![^${LINE_BREAK}])(?:${src})`, 'gu');
-  return { re, to };
+  return { re, to, needs };
 }

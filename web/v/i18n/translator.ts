@@ -10,7 +10,7 @@ const RUSSIAN = /[\u0410-\u044f\u0401\u0451]/;
 const SKIP = '[data-i18n-skip], code, script, style';
 
 const skipped = (el: Element | null): boolean => !!el?.closest(SKIP);
-const hasAttrs = (el: Element): boolean => ATTRS.some((a) => el.hasAttribute(a));
+const WITH_ATTRS = ATTRS.map((a) => `[${a}]`).join(', ');
 
 function writeText(node: Text): void {
   const text = node.data;
@@ -39,18 +39,15 @@ export function translateTree(node: Node | null | undefined): void {
   if (node.nodeType !== Node.ELEMENT_NODE) return;
   const root = node as Element;
   if (skipped(root)) return;
-  // Collect first: writing while walking would disturb the walk. A skip
-  // container below the root is passed over with everything inside it.
+  // Collect first: writing while walking would disturb the walk.
   const texts: Text[] = [];
-  const els: Element[] = hasAttrs(root) ? [root] : [];
-  const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
-    acceptNode: (n) => (n.nodeType === Node.ELEMENT_NODE && (n as Element).matches(SKIP) ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_ACCEPT),
-  });
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-    if (n.nodeType === Node.TEXT_NODE) {
-      if (RUSSIAN.test((n as Text).data)) texts.push(n as Text);
-    } else if (hasAttrs(n as Element)) els.push(n as Element);
+    const text = n as Text;
+    if (RUSSIAN.test(text.data) && !skipped(text.parentElement)) texts.push(text);
   }
+  const els = root.matches(WITH_ATTRS) ? [root] : [];
+  for (const el of root.querySelectorAll(WITH_ATTRS)) if (!skipped(el)) els.push(el);
   for (const text of texts) writeText(text);
   for (const el of els) writeAttrs(el);
 }
