@@ -15,3 +15,6 @@ export const SITE_HOST = 'norqtessaro.com';
 
 /** The service site's address, for download and add pages. */
 export const SITE_URL = `https://${SITE_HOST}`;
+
+/** The service's contact e-mail address, for users who cannot reach Telegram. */
+export const CONTACT_EMAIL = `support@${SITE_HOST}`;
