@@ -32,8 +32,8 @@ export async function translateTimes(browser: Browser): Promise<Record<'home' | 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     return await page.evaluate(
       async ({ screens, runs }) => {
-        const from = (path: string) => import(`/v/${path}.ts`);
-        const [lang, load, translator] = await Promise.all([from('lang'), from('i18n/load'), from('i18n/translator')]);
+        // (No named helpers in here: the runner would wrap them in a helper the page lacks.)
+        const [lang, load, translator] = await Promise.all(['lang', 'i18n/load', 'i18n/translator'].map((path) => import(`/v/${path}.ts`)));
         await load.loadTables();
         lang.setLang('en');
         const out = {} as Record<'home' | 'settings', { median: number; min: number }>;
