@@ -13,6 +13,9 @@ export interface PageContext {
   back(): void;
 }
 
+/** Ends everything a mount started outside its screen element. */
+export type StopScreen = () => void;
+
 export interface PageModule {
   id: Route;
   /** Document title and the app back header. */
@@ -20,6 +23,11 @@ export interface PageModule {
   /** Placeholder rows of the full build; 3 when absent. */
   skeletonRows?: number;
   render(ctx: PageContext): Html | Promise<Html>;
-  /** Binds the controls of a freshly inserted screen element. */
-  mount?(root: HTMLElement, ctx: PageContext): void;
+  /**
+   * Binds the controls of a freshly inserted screen element. What it starts
+   * outside that element (page listeners, timers, observers, polls, bridge
+   * listeners) it ends in the function it returns; the router calls that
+   * before the element is replaced, the route changes or the frame is rebuilt.
+   */
+  mount?(root: HTMLElement, ctx: PageContext): StopScreen | void;
 }

@@ -96,7 +96,7 @@ function launchContext(coarse: boolean): LaunchContext {
 // store notification or address change draws the cabinet over its screen.
 let stopRouter: (() => void) | null = null;
 
-async function startCabinet(): Promise<void> {
+async function startCabinet(startHash: string): Promise<void> {
   if (lightOn()) document.documentElement.classList.add('x-light');
   initPwa();
   // English from the address or the stored choice: the loader already
@@ -106,7 +106,7 @@ async function startCabinet(): Promise<void> {
   adoptServerLang(clientData()?.lang);
   await whenReady();
   const host = hostMode(store.get().session.web);
-  stopRouter = initRouter();
+  stopRouter = initRouter(startHash);
   if (host === 'telegram') pullToRefresh(refresh);
   swipeTabs();
   if (isZir) wrapBackKey();
@@ -148,6 +148,8 @@ function fail(err: unknown, shown: SplashHandle): void {
 }
 
 export async function main(): Promise<void> {
+  // The router's start route: the address as the program found it.
+  const startHash = location.hash;
   guarded(telegramReady);
   guarded(applyTheme);
   guarded(initZirLock);
@@ -157,7 +159,7 @@ export async function main(): Promise<void> {
   if (isDesktop) guarded(restoreZoom);
   const shown = splash();
   try {
-    await startCabinet();
+    await startCabinet(startHash);
   } catch (err) {
     fail(err, shown);
     return;

@@ -1,14 +1,21 @@
 // The router against test pages whose renders finish when the test says so:
 // overlapping renders must never leave a stale screen, title or mount behind.
-import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { html, type Html } from '../../../web/v/html.ts';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { EMPTY, html, type Html } from '../../../web/v/html.ts';
 import type { PageModule, Route } from '../../../web/v/page.ts';
-import { back, currentRoute, go, initRouter, PAGES, render, resetRouterForTests } from '../../../web/v/router.ts';
+import { createRouter, go, TABS, SUBPAGES, type Router } from '../../../web/v/router.ts';
 import { storage } from '../../../web/v/storage.ts';
 import { store } from '../../../web/v/store.ts';
 import type { AccountData } from '../../../web/v/types.ts';
 
-const ORIGINAL = { ...PAGES };
+// Every test gets a router of its own over its own page table.
+let pages: Record<Route, PageModule>;
+let router: Router;
+let stopRouter: () => void;
+const render = (force?: boolean): Promise<void> => router.render(force);
+const back = (): void => router.back();
+const currentRoute = (): Route | null => router.currentRoute();
+const initRouter = (): (() => void) => router.start();
 
 interface TestPage {
   page: PageModule;
@@ -29,7 +36,7 @@ function gated(id: Route, title: string = id): TestPage {
   const pending: ((h: Html) => void)[] = [];
   const mounts: HTMLElement[] = [];
   return {
-    page: { id, title, render: () => new Promise<Html>((r) => pending.push(r)), mount: (el) => mounts.push(el) },
+    page: { id, title, render: () => new Promise<Html>((r) => pending.push(r)), mount: (el) => void mounts.push(el) },
     mounts,
     async finishOldest(markup) {
       pending.shift()?.(markup);
@@ -48,7 +55,7 @@ function instant(id: Route, text: () => string, title: string = id): TestPage {
   const mounts: HTMLElement[] = [];
   const none = async (): Promise<void> => {};
   return {
-    page: { id, title, render: () => html`<p>${text()}</p>`, mount: (el) => mounts.push(el) },
+    page: { id, title, render: () => html`<p>${text()}</p>`, mount: (el) => void mounts.push(el) },
     mounts,
     finishOldest: none,
     finishNewest: none,
@@ -56,8 +63,8 @@ function instant(id: Route, text: () => string, title: string = id): TestPage {
   };
 }
 
-function use(...pages: TestPage[]): void {
-  for (const p of pages) PAGES[p.page.id] = p.page;
+function use(...list: TestPage[]): void {
+  for (const p of list) pages[p.page.id] = p.page;
 }
 
 async function goAndSettle(route: string): Promise<void> {
@@ -71,13 +78,13 @@ const activeTab = (): string | undefined => document.querySelector<HTMLElement>(
 const backButton = { onClick: vi.fn(), show: vi.fn(), hide: vi.fn() };
 
 beforeEach(async () => {
-  Object.assign(PAGES, ORIGINAL);
-  // The real home reads a whole account; these tests give the store only a sketch of one.
+  const blank = (id: Route): PageModule => ({ id, title: id, render: () => EMPTY });
+  pages = Object.fromEntries(([...TABS, ...SUBPAGES, 'login'] as Route[]).map((id) => [id, blank(id)])) as Record<Route, PageModule>;
   use(instant('dashboard', () => 'home', 'Главная'));
   document.body.innerHTML = '<div id="zir"></div>';
   history.replaceState(null, '', '/');
   await flush();
-  resetRouterForTests();
+  router = createRouter({ pages, root: document.getElementById('zir')! });
   storage.remove('norq-tessaro:prev');
   store.prepareSession({ role: 'user' });
   store.prepareSession({ web: true });
@@ -86,8 +93,10 @@ beforeEach(async () => {
   backButton.onClick.mockClear();
   backButton.show.mockClear();
   backButton.hide.mockClear();
-  initRouter();
+  stopRouter = router.start();
 });
+// The next test's router must be the only one listening.
+afterEach(() => stopRouter());
 
 describe('a render whose route is no longer current is dropped', () => {
   test('tab swap: a slow tab finishing after the next tab landed leaves that tab in place', async () => {
@@ -225,7 +234,7 @@ describe('renders of the same route', () => {
         return html`<p>ok</p>`;
       },
     };
-    PAGES.dashboard = dashboard;
+    pages.dashboard = dashboard;
     await render(true);
     const el = screen();
     fail = true;
@@ -240,7 +249,7 @@ describe('renders of the same route', () => {
 describe('failing screens', () => {
   test('a tab whose render throws shows the error card with its message, and the tab mark moves', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    PAGES.bonus = { id: 'bonus', title: 'Бонусы', render: () => Promise.reject(new Error('<b>сервер</b> молчит')) };
+    pages.bonus = { id: 'bonus', title: 'Бонусы', render: () => Promise.reject(new Error('<b>сервер</b> молчит')) };
     await render(true);
     await goAndSettle('bonus');
     const card = screen()?.querySelector('.card');
@@ -349,5 +358,74 @@ describe('a stopped router', () => {
     await slow.finishOldest(html`<p>home, new data</p>`);
     expect(screen()?.textContent).toBe('offline');
     expect(slow.mounts).toHaveLength(0);
+  });
+});
+
+describe('a screen stops what its mount started', () => {
+  /** A page whose every mount returns a stop that notes whether its element was still shown. */
+  function stopping(id: Route, text: () => string): { page: TestPage; stops: boolean[] } {
+    const stops: boolean[] = [];
+    const page = instant(id, text);
+    page.page.mount = (el) => {
+      page.mounts.push(el);
+      return () => void stops.push(el.isConnected);
+    };
+    return { page, stops };
+  }
+
+  test('changed markup: the old screen stops while it is still in the page, equal markup stops nothing', async () => {
+    let text = 'a';
+    const home = stopping('dashboard', () => text);
+    use(home.page);
+    await render(true);
+    store.notify();
+    await flush();
+    expect(home.stops).toEqual([]);
+    text = 'b';
+    store.notify();
+    await flush();
+    expect(home.stops).toEqual([true]);
+    expect(home.page.mounts).toHaveLength(2);
+  });
+
+  test('a move to another tab stops the screen before the next one has rendered', async () => {
+    const home = stopping('dashboard', () => 'home');
+    const devices = gated('devices');
+    use(home.page, devices);
+    await render(true);
+    await goAndSettle('devices');
+    expect(devices.waiting()).toBe(1);
+    expect(home.stops).toEqual([true]);
+  });
+
+  test('a language switch stops the screen before the frame is rebuilt', async () => {
+    const { setLang } = await import('../../../web/v/lang.ts');
+    const home = stopping('dashboard', () => 'home');
+    use(home.page);
+    await render(true);
+    setLang('en');
+    try {
+      store.notify();
+      await flush();
+    } finally {
+      setLang('ru');
+    }
+    expect(home.stops).toEqual([true]);
+    expect(home.page.mounts).toHaveLength(2);
+  });
+
+  test('stopping the router stops the screen, and a stop that throws does not stop the next screen', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const settings = stopping('settings', () => 'settings');
+    use(settings.page);
+    const broken = (): never => {
+      throw new Error('stop broke');
+    };
+    pages.dashboard = { ...pages.dashboard, mount: () => broken };
+    await render(true);
+    await goAndSettle('settings');
+    expect(screen()?.textContent).toBe('settings');
+    stopRouter();
+    expect(settings.stops).toEqual([true]);
   });
 });

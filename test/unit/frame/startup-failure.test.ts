@@ -2,7 +2,6 @@
 // not draw the cabinet over the error screen when the store notifies later.
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { html } from '../../../web/v/html.ts';
-import { PAGES } from '../../../web/v/router.ts';
 import { store } from '../../../web/v/store.ts';
 import type { AccountData } from '../../../web/v/types.ts';
 
@@ -13,6 +12,8 @@ vi.mock('../../../web/v/account.ts', () => ({
   refresh: vi.fn(),
   loadAvatar: async () => {},
 }));
+// The real home reads a whole account; the store gets only a sketch of one.
+vi.mock('../../../web/v/pages/home.ts', () => ({ dashboardPage: { id: 'dashboard', title: 'Главная', render: () => html`<p>home</p>` } }));
 vi.mock('../../../web/v/swipe-tabs.ts', () => ({
   swipeTabs: () => {
     throw new Error('gestures broke');
@@ -27,7 +28,6 @@ beforeEach(() => {
   history.replaceState(null, '', '/');
   store.prepareSession({ web: true });
   store.update({ data: null });
-  PAGES.dashboard = { id: 'dashboard', title: 'Главная', render: () => html`<p>home</p>` };
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => vi.useRealTimers());

@@ -19,6 +19,6 @@ export const subscriptionPage: PageModule = {
     // Guests are sent to their entry screen; there is nothing to choose for them.
     if (ctx.data.me.role === 'guest' || !('tariffs' in ctx.data)) return;
     // The router mounts only after the render, so the code is here by now.
-    code?.[1].mountSubscription(root, ctx.data);
+    return code?.[1].mountSubscription(root, ctx.data);
   },
 };

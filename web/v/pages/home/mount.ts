@@ -4,8 +4,8 @@
 import { call, isZir } from '../../bridge.ts';
 import { delegate } from '../../dom.ts';
 import { toDate } from '../../format.ts';
-import { copy, openLink } from '../../helpers.ts';
-import type { PageContext } from '../../page.ts';
+import { openLink } from '../../helpers.ts';
+import type { PageContext, StopScreen } from '../../page.ts';
 import { clientData } from '../../store.ts';
 import type { SubscriptionView } from '../../types.ts';
 import { mountVpn } from '../../components/vpn.ts';
@@ -31,20 +31,21 @@ function openConnect(): void {
   location.hash = '#/connect';
 }
 
-export function mountHome(root: HTMLElement, ctx: PageContext): void {
+/** Binds the home; the function returned ends the power card's and the invite card's bindings. */
+export function mountHome(root: HTMLElement, ctx: PageContext): StopScreen | void {
   const d = clientData();
   if (!d) return;
   delegate(root, 'goto', (el) => ctx.go(el.dataset.tab ?? 'dashboard'));
   delegate(root, 'bell', () => void openNotices());
   delegate(root, 'wheel', () => wheelEntry());
   if (isZir) {
-    mountVpn(root, d.subscription.link ?? null, d.subscription);
+    const stopVpn = mountVpn(root, d.subscription.link ?? null, d.subscription);
     remindShell(d.subscription);
-    return;
+    return stopVpn;
   }
   delegate(root, 'support', () => openLink(supportUrl(clientData()?.support)));
   delegate(root, 'connect2', openConnect);
   delegate(root, 'howto', openConnect);
   delegate(root, 'cdn-buy', () => void buyCdn());
-  mountInvite(root, d.referral, { delegate, copy, openLink });
+  return mountInvite(root, d.referral);
 }

@@ -8,6 +8,7 @@ import { delegate } from '../../dom.ts';
 import { newUser, subscription } from '../../endpoints.ts';
 import { fmtMoney } from '../../format.ts';
 import { copy } from '../../helpers.ts';
+import type { StopScreen } from '../../page.ts';
 import type { ClientData, PlanPricing, TermCode } from '../../types.ts';
 import { toast } from '../../toast.ts';
 import { num } from '../../values.ts';
@@ -24,7 +25,8 @@ import { COUNTING, customCard, customSums, failure, isPayable, message, NO_CUSTO
 export const CUSTOM_409 = 'С переходом на этот тариф — доплата. Проверьте новый итог и нажмите «Оплатить» ещё раз.';
 export const CART_409 = 'Сумма изменилась — проверьте новый итог и нажмите «Оплатить» ещё раз.';
 
-export function mountSubscription(root: HTMLElement, data: ClientData): void {
+/** Binds one subscription screen; the function returned drops its pending price asks and late answers. */
+export function mountSubscription(root: HTMLElement, data: ClientData): StopScreen | void {
   const catalogue = data.tariffs;
   const role = <T extends HTMLElement = HTMLElement>(name: string): T | null => root.querySelector<T>(`[data-role="${name}"]`);
   const terms = role('terms');
@@ -46,6 +48,7 @@ export function mountSubscription(root: HTMLElement, data: ClientData): void {
   let paying = false;
   let activating = false;
   let promoSeq = 0;
+  let stopped = false;
   let unbind = (): void => {};
 
   const pricing = (): PlanPricing | null => (plan ? (catalogue.pricing[plan] ?? null) : null);
@@ -101,6 +104,7 @@ export function mountSubscription(root: HTMLElement, data: ClientData): void {
   };
 
   const quote = async (): Promise<void> => {
+    if (stopped) return;
     const run = ++seq;
     setPay(null);
     if (!term || !plan) {
@@ -167,6 +171,7 @@ export function mountSubscription(root: HTMLElement, data: ClientData): void {
   };
 
   const mineDraw = async (): Promise<void> => {
+    if (stopped) return;
     const mine = ++promoSeq;
     const reply = await loadPromo();
     if (mine === promoSeq && promoBox) promoBox.innerHTML = promoList(reply).text;
@@ -213,4 +218,11 @@ export function mountSubscription(root: HTMLElement, data: ClientData): void {
 
   drawPlans();
   void mineDraw();
+  return () => {
+    stopped = true;
+    // Answers still on their way find a newer number and are dropped.
+    seq++;
+    promoSeq++;
+    unbind();
+  };
 }
