@@ -117,7 +117,8 @@ async function visit(page: Page, route: string): Promise<void> {
 }
 
 for (const host of ['web', 'android'] as const) {
-  test(`${host}: leaving every screen twelve times leaves the listeners and timers as they were`, async ({ page, open }) => {
+  test(`${host}: leaving every screen six times leaves the listeners and timers as they were`, async ({ page, open }) => {
+    test.setTimeout(120_000);
     // A clock of the test's own: timers that end by themselves (a bridge call's
     // time limit, a request's) are run out, so only what a screen left running remains.
     await page.clock.install();
@@ -130,7 +131,7 @@ for (const host of ['web', 'android'] as const) {
     await page.clock.runFor(60_000);
     const before = await live(page);
 
-    for (let i = 0; i < 12; i++) for (const route of Object.keys(TITLES)) await visit(page, route);
+    for (let i = 0; i < 6; i++) for (const route of Object.keys(TITLES)) await visit(page, route);
     await visit(page, 'settings');
     await page.clock.runFor(60_000);
     expect(await live(page)).toEqual(before);

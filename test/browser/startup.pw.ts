@@ -175,6 +175,28 @@ test.describe('offline home of the native apps', () => {
     });
   }
 
+  test('a server that answers with an account it cannot read reloads the page once, then keeps the offline home', async ({ page, open, stand }) => {
+    await stand.fault({ path: '/api/me', status: 200, body: 'not an account' });
+    await page.clock.install();
+    await open('paid', 'android');
+    const note = page.locator('#screen .x-home .x-offline-note');
+    await expect(note).toBeVisible();
+    const asked = (path: string) => stand.log().then((l) => l.filter((e) => e.path === path).length);
+
+    const reloaded = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/me');
+    await page.clock.runFor(10000);
+    await reloaded;
+    await expect(note).toBeVisible();
+    await expect(page.locator('#screen .x-offline-vpn')).toBeAttached();
+    expect(await asked('/api/health')).toBe(1);
+
+    // The same failure after that reload: no more health checks, no more reloads.
+    await page.clock.runFor(60000);
+    expect(await asked('/api/health')).toBe(1);
+    expect(await asked('/api/me')).toBe(2);
+    await expect(note).toBeVisible();
+  });
+
   test('"outside" in the app shows the error screen, not the offline home', async ({ page, open }) => {
     await open('outside', 'android');
     await expect(page.locator('.login h1')).toHaveText('Откройте приложение');

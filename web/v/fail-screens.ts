@@ -3,10 +3,13 @@
 import { ApiError, isOutside } from './api.ts';
 import { SERVICE_BOT, SITE_HOST, SUPPORT_BOT } from './config.ts';
 import { EMPTY, html } from './html.ts';
+import { tabStore } from './storage.ts';
 
 export type FailureKind = 'outside' | 'stale' | 'other';
 
 export const HEALTH_EVERY_MS = 10000;
+/** Per tab: the page was reloaded once for a server that answers but whose account cannot be read. */
+export const HEALTH_RELOADED_KEY = 'norq-tessaro:health-reload';
 
 export function failureKind(err: unknown): FailureKind {
   if (isOutside(err)) return 'outside';
@@ -45,7 +48,7 @@ export function showErrorScreen(kind: FailureKind): void {
 }
 
 /** The native apps without the server: the tunnel still works from the shell's memory. */
-export function showOfflineHome(): void {
+export function showOfflineHome(err?: unknown): void {
   const zir = document.getElementById('zir');
   if (!zir) return;
   document.documentElement.classList.add('x-offline');
@@ -59,15 +62,26 @@ export function showOfflineHome(): void {
       mountVpn(screen, '');
     })
     .catch(() => {});
-  watchHealth();
+  watchHealth(err);
 }
 
-/** Reloads the page once the server answers again; asks every 10 s for the page's life. */
-export function watchHealth(every = HEALTH_EVERY_MS): void {
+/** No reply came at all: the connection, not the server, is what failed. */
+const noConnection = (err: unknown): boolean => err instanceof ApiError && err.status === 0;
+
+/**
+ * Reloads the page once the server answers again; asks every 10 s. Without a
+ * connection it asks for the page's life. When the server did answer (its
+ * account reply could not be read), its health says nothing new: the page
+ * reloads once for that per tab, and after such a reload stays as it is.
+ */
+export function watchHealth(err?: unknown, every = HEALTH_EVERY_MS): void {
+  const once = !noConnection(err);
+  if (once && tabStore.get(HEALTH_RELOADED_KEY)) return;
   const check = async (): Promise<void> => {
     try {
       const res = await fetch('/api/health', { cache: 'no-store' });
       if (res.ok) {
+        if (once) tabStore.write(HEALTH_RELOADED_KEY, '1');
         location.reload();
         return;
       }

@@ -142,7 +142,7 @@ function fail(err: unknown, shown: SplashHandle): void {
   console.error(err);
   stopRouter?.();
   const kind = failureKind(err);
-  if (isZir && kind === 'other') showOfflineHome();
+  if (isZir && kind === 'other') showOfflineHome(err);
   else showErrorScreen(kind);
   void shown.done();
 }

@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ApiError } from '../../../web/v/api.ts';
 import { SERVICE_BOT, SITE_HOST, SUPPORT_BOT } from '../../../web/v/config.ts';
-import { failureKind, showErrorScreen, watchHealth } from '../../../web/v/fail-screens.ts';
+import { failureKind, HEALTH_RELOADED_KEY, showErrorScreen, watchHealth } from '../../../web/v/fail-screens.ts';
+import { tabStore } from '../../../web/v/storage.ts';
 
 beforeEach(() => {
   document.body.innerHTML = '<div id="zir"><div class="shell"></div></div>';
@@ -39,6 +40,8 @@ describe('error screens', () => {
   });
 });
 
+const NO_LINK = new ApiError(0, { error: 'Нет связи' });
+
 describe('health check of the offline home', () => {
   const reload = vi.fn();
   const realLocation = window.location;
@@ -47,20 +50,21 @@ describe('health check of the offline home', () => {
     vi.useFakeTimers();
     reload.mockReset();
     Object.defineProperty(window, 'location', { configurable: true, value: { ...realLocation, reload } });
+    tabStore.remove(HEALTH_RELOADED_KEY);
   });
   afterEach(() => {
     vi.useRealTimers();
     Object.defineProperty(window, 'location', { configurable: true, value: realLocation });
   });
 
-  test('asks every 10 s until the server answers with success, then reloads', async () => {
+  test('without a connection asks every 10 s until the server answers with success, then reloads', async () => {
     const fetchMock = vi
       .fn()
       .mockRejectedValueOnce(new TypeError('Failed to fetch'))
       .mockResolvedValueOnce(new Response('', { status: 503 }))
       .mockResolvedValueOnce(new Response('{}', { status: 200 }));
     vi.stubGlobal('fetch', fetchMock);
-    watchHealth();
+    watchHealth(NO_LINK);
 
     await vi.advanceTimersByTimeAsync(9999);
     expect(fetchMock).not.toHaveBeenCalled();
@@ -75,6 +79,30 @@ describe('health check of the offline home', () => {
     expect(reload).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(30000);
     expect(fetchMock).toHaveBeenCalledTimes(3);
+    vi.unstubAllGlobals();
+  });
+
+  test.each([
+    ['an account reply that cannot be read', new ApiError(200, { error: 'Сервер временно недоступен' })],
+    ['a server error', new ApiError(502)],
+    ['a fault of the page itself', new TypeError('x is undefined')],
+  ])('%s: the page reloads once per tab, and the next start that fails so asks no more', async (_name, err) => {
+    const fetchMock = vi.fn(() => Promise.resolve(new Response('{}', { status: 200 })));
+    vi.stubGlobal('fetch', fetchMock);
+    watchHealth(err);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(reload).toHaveBeenCalledTimes(1);
+
+    // The page after that reload fails the same way.
+    watchHealth(err);
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(reload).toHaveBeenCalledTimes(1);
+
+    // A lost connection still brings the page back when the server answers.
+    watchHealth(NO_LINK);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(reload).toHaveBeenCalledTimes(2);
     vi.unstubAllGlobals();
   });
 });
