@@ -36,6 +36,11 @@ function splashTimes(page: Page): Promise<{ born?: number; done?: number; gone?:
   return page.evaluate(() => (window as unknown as { __splash: { born?: number; done?: number; gone?: number } }).__splash);
 }
 
+async function splashGoneOrReady(page: Page): Promise<void> {
+  await expect(page.locator('#screen')).toBeAttached();
+  await expect(page.locator('.x-splash')).toHaveCount(0, { timeout: 8000 });
+}
+
 async function splashGone(page: Page): Promise<void> {
   await expect.poll(async () => (await splashTimes(page)).gone, { timeout: 8000 }).toBeGreaterThan(0);
 }
@@ -143,6 +148,25 @@ test.describe('failure screens', () => {
       await page.waitForURL((u) => u.pathname === '/my/' && u.search === '?to=app');
       expect(seen.some((u) => new URL(u).pathname === '/')).toBe(true);
       await expect(page.locator('.login')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('Telegram’s calls outside Telegram', () => {
+  const TITLES: Record<string, string> = { devices: 'Устройства', instructions: 'Как подключить', settings: 'Настройки', dashboard: 'Главная' };
+  for (const host of ['web', 'android'] as const) {
+    test(`${host}: a start and a few route changes ask nothing of Telegram’s script, so it warns of nothing`, async ({ page, open }) => {
+      const warned: string[] = [];
+      page.on('console', (m) => {
+        if (/not supported in version/.test(m.text())) warned.push(m.text());
+      });
+      await open('paid', host);
+      await splashGoneOrReady(page);
+      for (const [route, title] of Object.entries(TITLES)) {
+        await page.evaluate((route) => (location.hash = `#/${route}`), route);
+        await expect(page).toHaveTitle(`${title} · NorqTessaro`);
+      }
+      expect(warned).toEqual([]);
     });
   }
 });
@@ -263,19 +287,17 @@ test.describe('Android back key', () => {
   test('closes the topmost layer first, then goes up one level, and gives the key back on the home screen', async ({ page, open }) => {
     await open('paid', 'android', { route: 'clients' });
     await expect(page.locator('#screen')).toBeAttached();
-    await page.evaluate(() => {
-      for (const name of ['lower', 'upper']) {
-        const layer = document.createElement('div');
-        layer.className = 'overlay';
-        layer.dataset.name = name;
-        layer.addEventListener('click', () => layer.remove());
-        document.body.append(layer);
-      }
+    // Two sheets of the running bundle, the lower opened first.
+    await page.evaluate(async () => {
+      const main = document.querySelector<HTMLScriptElement>('script[src$="/main.js"]')!.src;
+      const kit = (await import(new URL('sheet.js', main).href)) as { sheet(o: object): { el: HTMLElement } };
+      for (const name of ['lower', 'upper']) kit.sheet({}).el.dataset.name = name;
     });
+    const shown = page.locator('.overlay:not(.is-closing)');
     expect(await press(page)).toBe(true);
-    await expect(page.locator('.overlay')).toHaveAttribute('data-name', 'lower');
+    await expect(shown).toHaveAttribute('data-name', 'lower');
     expect(await press(page)).toBe(true);
-    await expect(page.locator('.overlay')).toHaveCount(0);
+    await expect(shown).toHaveCount(0);
     await expect(page).toHaveURL(/#\/clients$/);
 
     expect(await press(page)).toBe(true);

@@ -2,6 +2,7 @@
 // desktop apps the shell puts `NorqZir` on the page before our scripts run;
 // everywhere else there is no bridge and every call answers at once with an
 // error record. Nothing here ever throws or rejects: callers test `error`.
+import { closeTopLayer } from './layers.ts';
 
 export type BridgeResult = Record<string, unknown> & { error?: string };
 
@@ -172,53 +173,8 @@ function receive(data: unknown): void {
   waiter(isRecord(m.res) ? m.res : {});
 }
 
-/** Takes part in layout: connected, and neither it nor an ancestor is hidden. */
-function rendered(el: Element | null): el is HTMLElement {
-  if (!el || !el.isConnected) return false;
-  for (let n: Element | null = el; n; n = n.parentElement) {
-    if ((n as HTMLElement).hidden) return false;
-    if (getComputedStyle(n).display === 'none') return false;
-  }
-  return true;
-}
-
-/** The Android back key: closes the topmost closable thing and says whether it did. */
-export function backKey(): boolean {
-  const press = (el: Element | null): boolean => {
-    if (!rendered(el)) return false;
-    el.click();
-    return true;
-  };
-  if (press(document.querySelector('.x-wpage__rules.is-on .x-wpage__rules-x'))) return true;
-  const open = [...document.querySelectorAll('.overlay')].filter((o) => !o.classList.contains('is-closing'));
-  const top = open[open.length - 1] as HTMLElement | undefined;
-  if (top) {
-    // A press on the backdrop itself: a sheet closes with no result, a dialog answers no.
-    top.click();
-    return true;
-  }
-  if (press(document.querySelector('.x-wpage.is-on .x-wpage__x'))) return true;
-  return press(document.querySelector('.x-tour.is-on .x-tour__skip'));
-}
-
-/** The shell's night report, passed to the theme, which is loaded only here and only on demand. */
-function watchNight(): void {
-  let setNight: ((night: boolean) => void) | null = null;
-  let early: boolean | null = null;
-  onEvent((e) => {
-    if (e.ev !== 'night' || typeof e.on !== 'boolean') return;
-    if (setNight) setNight(e.on);
-    else early = e.on;
-  });
-  import('./theme.ts')
-    .then(async (theme) => {
-      setNight = theme.setSysNight;
-      if (early !== null) setNight(early);
-      const opts = await call('opts');
-      if (typeof opts.night === 'boolean') setNight(opts.night);
-    })
-    .catch(() => {});
-}
+/** The Android back key: closes the topmost layer and says whether it did. */
+export const backKey = closeTopLayer;
 
 if (zir) {
   const root = typeof document !== 'undefined' ? document.documentElement : null;
@@ -228,5 +184,4 @@ if (zir) {
   // which any frame can send.
   zir.onmessage = (msg) => receive(msg?.data);
   g.__norqBack = backKey;
-  watchNight();
 }

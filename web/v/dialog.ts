@@ -2,6 +2,7 @@
 // double tap on a destructive button acts once.
 import { html, raw, type Html } from './html.ts';
 import { icon } from './assets/icons.ts';
+import { addLayer } from './layers.ts';
 
 export interface DialogOptions {
   /** Plain text; escaped here. */
@@ -39,9 +40,12 @@ export function dialog(o: DialogOptions): Promise<boolean> {
 
   return new Promise<boolean>((resolve) => {
     let answered = false;
+    // Only the back key closes a dialog from outside; Escape leaves it.
+    const unregister = addLayer({ kind: 'overlay', el: overlay, close: () => answer(false) });
     const answer = (yes: boolean): void => {
       if (answered) return;
       answered = true;
+      unregister();
       overlay.classList.add('is-closing');
       overlay.style.opacity = '0';
       overlay.style.pointerEvents = 'none';

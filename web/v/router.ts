@@ -18,7 +18,7 @@ import { settingsPage } from './pages/settings.ts';
 import { subscriptionPage } from './pages/subscription.ts';
 import { storage } from './storage.ts';
 import { store } from './store.ts';
-import { tg } from './tg.ts';
+import { telegram, telegramColors } from './tg.ts';
 
 export type PageTable = Readonly<Record<Route, PageModule>>;
 
@@ -92,7 +92,7 @@ function cssHex(color: string): string | null {
 
 function hideTelegramBack(): void {
   try {
-    tg()?.BackButton?.hide?.();
+    telegram()?.BackButton?.hide?.();
   } catch {}
 }
 
@@ -217,16 +217,11 @@ export function createRouter({ pages, root, startHash = location.hash }: RouterO
   }
 
   function telegramDuties(route: Route): void {
-    const host = tg();
-    if (host && typeof host.setHeaderColor === 'function') {
-      const color = cssHex(getComputedStyle(document.body).backgroundColor) ?? cssHex(getComputedStyle(document.documentElement).backgroundColor);
-      try {
-        if (color) host.setHeaderColor(color);
-      } catch {
-        // Older Telegram versions accept only their own colour keys.
-      }
-    }
-    const btn = host?.BackButton;
+    const host = telegram();
+    if (!host) return;
+    const color = cssHex(getComputedStyle(document.body).backgroundColor) ?? cssHex(getComputedStyle(document.documentElement).backgroundColor);
+    if (color) telegramColors(color);
+    const btn = host.BackButton;
     if (!btn) return;
     try {
       if (!backBound && typeof btn.onClick === 'function') {

@@ -2,6 +2,7 @@
 // sheet into a right-hand column instead.
 import { html, raw, type Html } from './html.ts';
 import { delegate } from './dom.ts';
+import { addLayer, topLayer } from './layers.ts';
 
 /** A sheet's result: the text of the control that closed it, or none. */
 export type SheetResult = string | null;
@@ -39,35 +40,6 @@ function unlockScroll(): void {
   if (locks > 0 && --locks === 0) document.documentElement.classList.remove('x-noscroll');
 }
 
-// ---- Escape: one page listener, acting on the topmost layer only ----
-
-const escClosers = new Map<HTMLElement, () => void>();
-
-/** The newest layer on the page body that is not on its way out. */
-export function topOverlay(): HTMLElement | null {
-  const layers = document.body.querySelectorAll<HTMLElement>(':scope > .overlay:not(.is-closing)');
-  return layers.length ? layers[layers.length - 1] : null;
-}
-
-function onKey(ev: KeyboardEvent): void {
-  if ((ev.key !== 'Escape' && ev.key !== 'Esc') || ev.isComposing) return;
-  if (document.querySelector('.x-tour')) return;
-  const top = topOverlay();
-  const close = top && escClosers.get(top);
-  if (!close) return; // a dialog or a foreign layer is on top
-  ev.preventDefault();
-  close();
-}
-
-function watchEscape(overlay: HTMLElement, close: () => void): void {
-  if (escClosers.size === 0) document.addEventListener('keydown', onKey);
-  escClosers.set(overlay, close);
-}
-function unwatchEscape(overlay: HTMLElement): void {
-  escClosers.delete(overlay);
-  if (escClosers.size === 0) document.removeEventListener('keydown', onKey);
-}
-
 // ---- the desktop pane ----
 
 let armed: { el: HTMLElement; at: number } | null = null;
@@ -85,7 +57,7 @@ function takePane(): HTMLElement | null {
     return null;
   }
   // An open layer keeps the sheet over the page; the arming waits for its own sheet.
-  if (topOverlay()) return null;
+  if (topLayer('overlay')) return null;
   const { el } = armed;
   armed = null; // one sheet per arming
   return el;
@@ -189,6 +161,7 @@ export function sheet(o: SheetOptions = {}): SheetHandle {
   lockScroll();
 
   let closed = false;
+  let unregister = (): void => {};
   const close = (result?: SheetResult): void => {
     if (closed) return;
     closed = true;
@@ -196,7 +169,7 @@ export function sheet(o: SheetOptions = {}): SheetHandle {
     overlay.classList.add('is-closing');
     // A quick second tap must not act on a vanishing sheet.
     for (const c of overlay.querySelectorAll<HTMLButtonElement | HTMLInputElement>('button, input, select, textarea')) c.disabled = true;
-    unwatchEscape(overlay);
+    unregister();
     unlockScroll();
     overlay.dataset.result = value ?? '';
     overlay.dispatchEvent(new CustomEvent('sheet:close', { detail: value }));
@@ -209,7 +182,7 @@ export function sheet(o: SheetOptions = {}): SheetHandle {
     if (ev.target === overlay) close(null);
   });
   bindClosers(box, close);
-  watchEscape(overlay, () => close(null));
+  unregister = addLayer({ kind: 'overlay', el: overlay, close: () => close(null), escape: true });
   box.focus({ preventScroll: true });
   o.onMount?.(overlay, close);
   return { el: overlay, close };

@@ -17,8 +17,8 @@ import { back, currentRoute, initRouter, render, ZIR_PARENT } from './router.ts'
 import { splash, type SplashHandle } from './splash.ts';
 import { clientData, store } from './store.ts';
 import { swipeTabs } from './swipe-tabs.ts';
-import { applyHostColors, applyLight, lightOn } from './theme.ts';
-import { tg } from './tg.ts';
+import { applyHostColors, applyLight, lightOn, startTheme } from './theme.ts';
+import { telegram } from './tg.ts';
 import { initZirLock } from './zir-lock.ts';
 import { restoreZoom } from './zoom.ts';
 
@@ -35,7 +35,7 @@ let themeHooked = false;
 /** Host colours from the look on the root right now, again whenever Telegram sends its theme. */
 export function applyTheme(): void {
   applyHostColors();
-  const host = tg();
+  const host = telegram();
   if (!themeHooked && typeof host?.onEvent === 'function') {
     themeHooked = true;
     host.onEvent('themeChanged', applyTheme);
@@ -61,7 +61,7 @@ export function wrapBackKey(): void {
 }
 
 function telegramReady(): void {
-  const host = tg();
+  const host = telegram();
   for (const step of ['ready', 'expand', 'disableVerticalSwipes'] as const) {
     try {
       host?.[step]?.();
@@ -150,6 +150,7 @@ function fail(err: unknown, shown: SplashHandle): void {
 export async function main(): Promise<void> {
   // The router's start route: the address as the program found it.
   const startHash = location.hash;
+  guarded(startTheme);
   guarded(telegramReady);
   guarded(applyTheme);
   guarded(initZirLock);

@@ -1,6 +1,9 @@
 // The one seam to Telegram's host object. Telegram's script runs in every
 // host, so the object exists in a browser and in the native apps too, with
-// empty launch data: callers check each member before they use it.
+// empty launch data: callers check each member before they use it, and
+// everything but opening links asks `telegram()`, which answers only inside
+// Telegram (outside it the script warns on every call it cannot make).
+import { devInit } from './api.ts';
 
 export interface TelegramUser {
   id?: number;
@@ -35,11 +38,29 @@ export interface TelegramHost {
   HapticFeedback?: unknown;
 }
 
-/** Telegram's host object, or undefined when Telegram's script is absent. */
+/** Telegram's host object in any host, or undefined when Telegram's script is absent. */
 export function tg(): TelegramHost | undefined {
   try {
     return (globalThis as { Telegram?: { WebApp?: TelegramHost } }).Telegram?.WebApp;
   } catch {
     return undefined;
   }
+}
+
+/** Telegram's host object while the page runs inside Telegram: told by the launch data (or the stand's stand-in), never by the object. */
+export function telegram(): TelegramHost | undefined {
+  const host = tg();
+  return host && ((typeof host.initData === 'string' && host.initData !== '') || devInit() !== '') ? host : undefined;
+}
+
+/** The one place that sets Telegram's header colour and, when given, its background; older versions refuse them. */
+export function telegramColors(header: string, background?: string): void {
+  const host = telegram();
+  try {
+    host?.setHeaderColor?.(header);
+  } catch {}
+  if (background === undefined) return;
+  try {
+    host?.setBackgroundColor?.(background);
+  } catch {}
 }

@@ -2,9 +2,9 @@
 // choice lives in browser storage; the look in force is marked on the page
 // root and told to every host (Telegram's header and background, the
 // browser's theme colour, the Android app's status-bar icons).
-import { isZir, post } from './bridge.ts';
+import { call, isZir, onEvent, post } from './bridge.ts';
 import { storage } from './storage.ts';
-import { tg } from './tg.ts';
+import { telegramColors } from './tg.ts';
 import { runWipe } from './theme-wipe.ts';
 
 export type ThemeMode = 'auto' | 'light' | 'dark' | 'manual';
@@ -86,14 +86,7 @@ export function dotRGB(): string {
 /** Telegram's header and background and the theme-colour meta follow the look on the root. */
 export function applyHostColors(): void {
   const color = root().classList.contains('x-light') ? HOST_LIGHT : HOST_DARK;
-  const host = tg();
-  // Older Telegram versions refuse colours given this way.
-  try {
-    host?.setHeaderColor?.(color);
-  } catch {}
-  try {
-    host?.setBackgroundColor?.(color);
-  } catch {}
+  telegramColors(color, color);
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', color);
 }
 
@@ -148,8 +141,8 @@ export function setLight(on: boolean): void {
   applyLight(on);
 }
 
-// Once per page: the web view's own preference, followed only in "auto" and
-// only until the shell has reported.
+// The web view's own preference, followed only in "auto" and only until the
+// shell has reported.
 function watchPreference(): void {
   try {
     if (typeof matchMedia !== 'function') return;
@@ -167,4 +160,18 @@ export function setLightFrom(on: boolean, x: number, y: number): void {
   runWipe(on, x, y, on ? HOST_DARK : HOST_LIGHT, () => setLight(on));
 }
 
-watchPreference();
+/**
+ * Follows the system from now on (start-up, once): the web view's preference
+ * and, inside the native apps, the shell's night mode, asked once and then
+ * heard in its "night" events.
+ */
+export function startTheme(): void {
+  watchPreference();
+  if (!isZir) return;
+  onEvent((e) => {
+    if (e.ev === 'night' && typeof e.on === 'boolean') setSysNight(e.on);
+  });
+  void call('opts').then((opts) => {
+    if (typeof opts.night === 'boolean') setSysNight(opts.night);
+  });
+}

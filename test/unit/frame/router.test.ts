@@ -89,7 +89,7 @@ beforeEach(async () => {
   store.prepareSession({ role: 'user' });
   store.prepareSession({ web: true });
   store.update({ data: { me: { role: 'user' } } as AccountData });
-  (globalThis as { Telegram?: unknown }).Telegram = { WebApp: { BackButton: backButton } };
+  (globalThis as { Telegram?: unknown }).Telegram = { WebApp: { initData: 'query_id=1', BackButton: backButton } };
   backButton.onClick.mockClear();
   backButton.show.mockClear();
   backButton.hide.mockClear();

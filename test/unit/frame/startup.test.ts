@@ -43,6 +43,7 @@ vi.mock('../../../web/v/effects.ts', () => ({
 vi.mock('../../../web/v/theme.ts', async (actual) => ({
   applyHostColors: (await actual<typeof import('../../../web/v/theme.ts')>()).applyHostColors,
   lightOn: () => false,
+  startTheme: () => {},
   applyLight: h.step('applyLight', () => {
     if (h.fail.applyLight) throw new Error('theme broke');
   }),
@@ -89,6 +90,8 @@ afterEach(() => vi.useRealTimers());
 
 async function run(web: boolean): Promise<void> {
   store.prepareSession({ web: web });
+  // Inside Telegram is told by the launch data.
+  (telegram as { initData?: string }).initData = web ? '' : 'query_id=1';
   const started = main();
   await vi.advanceTimersByTimeAsync(2000);
   await started;

@@ -1,81 +1,83 @@
+// The Android back key: the bridge answers it from the one registry of open
+// layers, in the order rules, sheets and dialogs (newest first), wheel, tour.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installZir, resetPage } from './zir-fake.ts';
 
 type Back = () => boolean;
+type Layers = typeof import('../../../web/v/layers.ts');
+type Kit = typeof import('../../../web/v/sheet.ts');
 
-async function loadBack(): Promise<Back> {
+let back: Back;
+let layers: Layers;
+let kit: Kit;
+
+beforeEach(async () => {
+  resetPage();
+  vi.useFakeTimers();
   installZir();
+  // The bridge answers the back key only inside the apps; the registry is the one the bridge sees.
   vi.resetModules();
   await import('../../../web/v/bridge.ts');
-  return (globalThis as { __norqBack?: Back }).__norqBack!;
+  layers = await import('../../../web/v/layers.ts');
+  kit = await import('../../../web/v/sheet.ts');
+  back = (globalThis as { __norqBack?: Back }).__norqBack!;
+});
+afterEach(() => {
+  vi.useRealTimers();
+  resetPage();
+});
+
+/** Registers a layer of `kind` whose close is recorded under `name`. */
+function layer(kind: Parameters<Layers['addLayer']>[0]['kind'], name: string, closed: string[]): void {
+  const el = document.createElement('div');
+  const off = layers.addLayer({ kind, el, close: () => (closed.push(name), off()) });
 }
-
-/** Puts markup on the page and records which element each click reached. */
-function page(markup: string): string[] {
-  document.body.innerHTML = markup;
-  const pressed: string[] = [];
-  document.body.addEventListener('click', (e) => {
-    const el = e.target as HTMLElement;
-    pressed.push(el.id || el.className);
-    // A sheet's backdrop starts closing when pressed.
-    if (el.classList.contains('overlay')) el.classList.add('is-closing');
-  });
-  return pressed;
-}
-
-const RULES = '<div class="x-wpage is-on"><button class="x-wpage__x" id="wheel-x"></button><div class="x-wpage__rules is-on"><button class="x-wpage__rules-x" id="rules-x"></button></div></div>';
-const WHEEL = '<div class="x-wpage is-on"><button class="x-wpage__x" id="wheel-x"></button><div class="x-wpage__rules"><button class="x-wpage__rules-x" id="rules-x"></button></div></div>';
-const TOUR = '<div class="x-tour is-on"><button class="x-tour__skip" id="tour-skip"></button></div>';
-const SHEETS = '<div class="overlay" id="lower"><div class="sheet"></div></div><div class="overlay" id="upper"><div class="sheet"></div></div>';
-
-beforeEach(resetPage);
-afterEach(resetPage);
 
 describe('the Android back key', () => {
-  it('closes the upper of two sheets, then the lower, then answers false', async () => {
-    const back = await loadBack();
-    const pressed = page(SHEETS);
+  it('closes the upper of two sheets with no result, then the lower, then answers false', () => {
+    const low = kit.sheet({});
+    const high = kit.sheet({});
+    const got: unknown[] = [];
+    high.el.addEventListener('sheet:close', (e) => got.push(['high', (e as CustomEvent).detail]));
+    low.el.addEventListener('sheet:close', (e) => got.push(['low', (e as CustomEvent).detail]));
     expect(back()).toBe(true);
-    expect(pressed).toEqual(['upper']);
+    expect(got).toEqual([['high', null]]);
     expect(back()).toBe(true);
-    expect(pressed).toEqual(['upper', 'lower']);
+    expect(got).toEqual([['high', null], ['low', null]]);
     expect(back()).toBe(false);
   });
 
-  it('answers false on an empty page', async () => {
-    const back = await loadBack();
-    page('<main><button class="x-tour__skip"></button></main>');
+  it('answers false on an empty page, whatever markup lies about', () => {
+    document.body.innerHTML = '<div class="x-tour is-on"><button class="x-tour__skip"></button></div>';
     expect(back()).toBe(false);
   });
 
   it.each([
-    ['the wheel rules before a sheet, the wheel and the tour', RULES + SHEETS + TOUR, 'rules-x'],
-    ['a sheet before the wheel and the tour', WHEEL + SHEETS + TOUR, 'upper'],
-    ['the wheel before the tour', WHEEL + TOUR, 'wheel-x'],
-    ['the tour last', TOUR, 'tour-skip'],
-    ['closed rules are skipped', WHEEL, 'wheel-x'],
-    ['a wheel that is not open is skipped', '<div class="x-wpage"><button class="x-wpage__x"></button></div>' + TOUR, 'tour-skip'],
-  ])('presses %s', async (_label, markup, first) => {
-    const back = await loadBack();
-    const pressed = page(markup);
-    expect(back()).toBe(true);
-    expect(pressed).toEqual([first]);
+    ['registered tour, wheel, sheet, rules', ['tour', 'wheel', 'overlay', 'rules']],
+    ['registered rules, sheet, wheel, tour', ['rules', 'overlay', 'wheel', 'tour']],
+    ['registered sheet, tour, rules, wheel', ['overlay', 'tour', 'rules', 'wheel']],
+  ] as const)('closes the rules, then a sheet, then the wheel, then the tour (%s)', (_label, order) => {
+    const closed: string[] = [];
+    for (const kind of order) layer(kind, kind, closed);
+    while (back());
+    expect(closed).toEqual(['rules', 'overlay', 'wheel', 'tour']);
   });
 
-  it.each([
-    ['display none on an ancestor', '<div style="display:none">' + TOUR + '</div>'],
-    ['the hidden attribute', '<div class="x-tour is-on"><button class="x-tour__skip" hidden></button></div>'],
-  ])('skips a control that is not rendered: %s', async (_label, markup) => {
-    const back = await loadBack();
-    const pressed = page(markup);
-    expect(back()).toBe(false);
-    expect(pressed).toEqual([]);
+  it('passes over a closing sheet to the one below', () => {
+    const low = kit.sheet({});
+    const high = kit.sheet({});
+    high.close('ok');
+    expect(high.el.classList.contains('is-closing')).toBe(true);
+    expect(back()).toBe(true);
+    expect(low.el.classList.contains('is-closing')).toBe(true);
   });
 
-  it('passes over a closing layer to the one below', async () => {
-    const back = await loadBack();
-    const pressed = page('<div class="overlay" id="lower"></div><div class="overlay is-closing" id="upper"></div>');
+  it('answers a dialog on top with no, and leaves the sheet under it', async () => {
+    const { dialog } = await import('../../../web/v/dialog.ts');
+    const h = kit.sheet({});
+    const answer = dialog({ title: 'Удалить?' });
     expect(back()).toBe(true);
-    expect(pressed).toEqual(['lower']);
+    await expect(answer).resolves.toBe(false);
+    expect(h.el.classList.contains('is-closing')).toBe(false);
   });
 });

@@ -8,12 +8,12 @@ async function loadBridge(): Promise<Bridge> {
   return import('../../../web/v/bridge.ts');
 }
 
-/** Loads the bridge inside a simulated app and answers its start-up "opts" (id 1). */
-async function loadInApp(opts: { desktop?: boolean; optsReply?: unknown } = {}): Promise<{ bridge: Bridge; zir: FakeZir }> {
+/** Loads the bridge inside a simulated app that has answered a first request (id 1), as the start-up's "opts". */
+async function loadInApp(opts: { desktop?: boolean } = {}): Promise<{ bridge: Bridge; zir: FakeZir }> {
   const zir = installZir(opts);
   const bridge = await loadBridge();
-  await vi.waitFor(() => expect(zir.sent.some((m) => m.op === 'opts')).toBe(true));
-  zir.reply(1, opts.optsReply ?? {});
+  void bridge.call('opts');
+  zir.reply(1, {});
   zir.sent.length = 0;
   return { bridge, zir };
 }
@@ -57,14 +57,14 @@ describe('flags and root classes', () => {
 });
 
 describe('requests and replies', () => {
-  it('numbers requests 1, 2, 3 … per page, the start-up "opts" first', async () => {
+  it('numbers requests 1, 2, 3 … per page', async () => {
     const zir = installZir();
     const bridge = await loadBridge();
-    await vi.waitFor(() => expect(zir.sent).toHaveLength(1));
-    expect(zir.sent[0]).toEqual({ id: 1, op: 'opts', arg: {} });
+    void bridge.call('opts');
     void bridge.call('list');
     void bridge.call('choose', { name: 'Рига' });
-    expect(zir.sent.slice(1)).toEqual([
+    expect(zir.sent).toEqual([
+      { id: 1, op: 'opts', arg: {} },
       { id: 2, op: 'list', arg: {} },
       { id: 3, op: 'choose', arg: { name: 'Рига' } },
     ]);
@@ -252,43 +252,5 @@ describe('tunnel state', () => {
     bridge.onEvent(events);
     zir.send({ ev: 'state', state: 'on' });
     expect(events).not.toHaveBeenCalled();
-  });
-});
-
-describe('night mode', () => {
-  it('asks "opts" once, follows its night and every later "night" event in the auto mode', async () => {
-    localStorage.setItem('norq-tessaro:theme-mode', 'auto');
-    const zir = installZir();
-    const bridge = await loadBridge();
-    await vi.waitFor(() => expect(zir.sent).toHaveLength(1));
-    zir.reply(1, { night: false, version: '4.2' });
-    await vi.waitFor(() => expect(document.documentElement.classList.contains('x-light')).toBe(true));
-    expect(zir.sent.filter((m) => m.op === 'opts')).toHaveLength(1);
-    expect(zir.sent.at(-1)).toEqual({ id: -1, op: 'bars', arg: { light: true } });
-    const events = vi.fn();
-    bridge.onEvent(events);
-    zir.send({ ev: 'night', on: true });
-    expect(document.documentElement.classList.contains('x-light')).toBe(false);
-    expect(events).toHaveBeenCalledWith({ ev: 'night', on: true });
-    zir.send({ ev: 'night', on: 'yes' });
-    expect(document.documentElement.classList.contains('x-light')).toBe(false);
-  });
-
-  it('leaves the look alone when "opts" carries no boolean night', async () => {
-    localStorage.setItem('norq-tessaro:theme-mode', 'auto');
-    await loadInApp({ optsReply: { night: 'да' } });
-    await Promise.resolve();
-    expect(document.documentElement.classList.contains('x-light')).toBe(false);
-  });
-
-  it('does not touch the look in the manual mode', async () => {
-    const zir = installZir();
-    await loadBridge();
-    await vi.waitFor(() => expect(zir.sent).toHaveLength(1));
-    zir.reply(1, { night: false });
-    zir.send({ ev: 'night', on: false });
-    await Promise.resolve();
-    expect(document.documentElement.classList.contains('x-light')).toBe(false);
-    expect(zir.sent.some((m) => m.op === 'bars')).toBe(false);
   });
 });

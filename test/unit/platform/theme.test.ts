@@ -20,7 +20,7 @@ function preferLight(initial: boolean | null) {
 }
 
 function telegram() {
-  const host = { setHeaderColor: vi.fn(), setBackgroundColor: vi.fn() };
+  const host = { initData: 'query_id=1', setHeaderColor: vi.fn(), setBackgroundColor: vi.fn() };
   vi.stubGlobal('Telegram', { WebApp: host });
   return host;
 }
@@ -30,6 +30,7 @@ async function loadTheme(stored: Record<string, string> = {}, opts: { zir?: bool
   const zir = opts.zir ? installZir() : undefined;
   vi.resetModules();
   const theme = await import('../../../web/v/theme.ts');
+  theme.startTheme();
   return { theme, zir };
 }
 
@@ -112,7 +113,7 @@ describe('showing a look', () => {
   });
 
   it('goes on when Telegram refuses a colour and without the meta element', async () => {
-    const host = { setHeaderColor: vi.fn(() => { throw new Error('old version'); }), setBackgroundColor: vi.fn() };
+    const host = { initData: 'query_id=1', setHeaderColor: vi.fn(() => { throw new Error('old version'); }), setBackgroundColor: vi.fn() };
     vi.stubGlobal('Telegram', { WebApp: host });
     document.head.innerHTML = '';
     const { theme } = await loadTheme();
@@ -239,5 +240,43 @@ describe('following the system', () => {
     expect(root().contains('x-light')).toBe(false);
     theme.setThemeMode('auto');
     expect(root().contains('x-light')).toBe(true);
+  });
+});
+
+describe('night mode of the native apps', () => {
+  it('asks "opts" once, follows its night and every later "night" event in the auto mode', async () => {
+    const { zir } = await loadTheme({ [MODE]: 'auto' }, { zir: true });
+    expect(zir!.sent).toEqual([{ id: 1, op: 'opts', arg: {} }]);
+    zir!.reply(1, { night: false, version: '4.2' });
+    await vi.waitFor(() => expect(root().contains('x-light')).toBe(true));
+    expect(zir!.sent.filter((m) => m.op === 'opts')).toHaveLength(1);
+    expect(zir!.sent.at(-1)).toEqual({ id: -1, op: 'bars', arg: { light: true } });
+    zir!.send({ ev: 'night', on: true });
+    expect(root().contains('x-light')).toBe(false);
+    zir!.send({ ev: 'night', on: 'yes' });
+    expect(root().contains('x-light')).toBe(false);
+  });
+
+  it('leaves the look alone when "opts" carries no boolean night', async () => {
+    const { zir } = await loadTheme({ [MODE]: 'auto' }, { zir: true });
+    zir!.reply(1, { night: 'да' });
+    await Promise.resolve();
+    expect(root().contains('x-light')).toBe(false);
+  });
+
+  it('does not touch the look in the manual mode', async () => {
+    const { zir } = await loadTheme({}, { zir: true });
+    zir!.reply(1, { night: false });
+    zir!.send({ ev: 'night', on: false });
+    await Promise.resolve();
+    expect(root().contains('x-light')).toBe(false);
+    expect(zir!.sent.some((m) => m.op === 'bars')).toBe(false);
+  });
+
+  it('outside the apps asks the shell nothing', async () => {
+    const late = installZir();
+    vi.unstubAllGlobals();
+    await loadTheme({ [MODE]: 'auto' });
+    expect(late.sent).toEqual([]);
   });
 });

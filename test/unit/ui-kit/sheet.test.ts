@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 type Kit = typeof import('../../../web/v/sheet.ts');
+type Layers = typeof import('../../../web/v/layers.ts');
+let layers: Layers;
 type Markup = typeof import('../../../web/v/html.ts');
 let kit: Kit;
 let html: Markup['html'];
@@ -25,11 +27,14 @@ beforeEach(async () => {
   // Fresh module state (scroll lock count, pane arming, Escape registry) per test.
   vi.resetModules();
   kit = await import('../../../web/v/sheet.ts');
+  layers = await import('../../../web/v/layers.ts');
   // The markup brand must come from the same module instance as the kit.
   ({ html, raw } = await import('../../../web/v/html.ts'));
   OK_BTN = html`<button type="button" data-sheet-close="ok">Готово</button>`;
 });
 afterEach(() => {
+  // Layers a test left open would answer the next test's keys.
+  while (layers.closeTopLayer());
   vi.useRealTimers();
 });
 
@@ -132,17 +137,19 @@ describe('sheet', () => {
   it('Escape closes no sheet while the tour is shown', () => {
     const h = kit.sheet({});
     const got = results(h.el);
-    document.body.insertAdjacentHTML('beforeend', '<div class="x-tour is-on"></div>');
+    const endTour = layers.addLayer({ kind: 'tour', el: document.createElement('div'), close: () => endTour() });
     expect(esc().defaultPrevented).toBe(false);
     expect(got).toEqual([]);
   });
 
-  it('Escape with a dialog layer above a sheet closes neither', () => {
+  it('Escape with a dialog layer above a sheet closes neither', async () => {
+    const { dialog } = await import('../../../web/v/dialog.ts');
     const h = kit.sheet({});
     const got = results(h.el);
-    document.body.insertAdjacentHTML('beforeend', '<div class="overlay overlay--center"><div class="dialog"></div></div>');
+    void dialog({ title: 'Удалить?' });
     esc();
     expect(got).toEqual([]);
+    expect(document.querySelector('.overlay--center')?.classList.contains('is-closing')).toBe(false);
   });
 
   it('Escape after the sheet has closed does nothing and the sheet stops listening', () => {
@@ -166,14 +173,14 @@ describe('sheet', () => {
     expect(root.contains('x-noscroll')).toBe(false);
   });
 
-  it('the back key path (a click on the last open backdrop) closes the upper sheet with no result', () => {
-    kit.sheet({});
+  it('the back key path (the registry closes the top layer) closes the upper sheet with no result', () => {
+    const low = kit.sheet({});
     const high = kit.sheet({});
     const got = results(high.el);
-    const layers = document.body.querySelectorAll<HTMLElement>(':scope > .overlay:not(.is-closing)');
-    layers[layers.length - 1].click();
+    expect(layers.topLayer()?.el).toBe(high.el);
+    expect(layers.closeTopLayer()).toBe(true);
     expect(got).toEqual([null]);
-    expect(kit.topOverlay()).not.toBe(high.el);
+    expect(layers.topLayer()?.el).toBe(low.el);
   });
 });
 
