@@ -20,21 +20,26 @@ interface HtmlLike {
 }
 interface PageRecord {
   render(ctx: unknown): HtmlLike | Promise<HtmlLike>;
-  mount?(el: HTMLElement, ctx: unknown): void;
+  mount?(el: HTMLElement, ctx: unknown): unknown;
 }
 interface Bundle {
-  router: { PAGES: Record<string, PageRecord> };
+  'pages/home': Record<string, PageRecord>;
+  'pages/settings': Record<string, PageRecord>;
   store: { store: { notify(): void } };
   lang: { setLang(code: string): void };
 }
 
 const bundle = <K extends keyof Bundle>(page: Page, name: K) => cabinetModule<Bundle[K]>(page, name);
 
+/** The module and export of each page record the tests wrap; the router holds these very records. */
+const RECORDS = { dashboard: ['pages/home', 'dashboardPage'], settings: ['pages/settings', 'settingsPage'] } as const;
+
 /** Counts mounts of a page; markup put in `window.__extra` is added to what it renders. */
-async function instrument(page: Page, route: string): Promise<void> {
-  const router = await bundle(page, 'router');
-  await router.evaluate((m, route) => {
-    const p = m.PAGES[route];
+async function instrument(page: Page, route: keyof typeof RECORDS): Promise<void> {
+  const [name, record] = RECORDS[route];
+  const mod = await bundle(page, name);
+  await mod.evaluate((m, record) => {
+    const p = m[record];
     const w = window as unknown as { __mounts: number; __extra: string };
     w.__mounts = 0;
     w.__extra = '';
@@ -42,13 +47,13 @@ async function instrument(page: Page, route: string): Promise<void> {
     const render = p.render.bind(p);
     p.mount = (el, ctx) => {
       w.__mounts++;
-      mount?.(el, ctx);
+      return mount?.(el, ctx);
     };
     p.render = async (ctx) => {
       const h = await render(ctx);
       return w.__extra ? new h.constructor(h.text + w.__extra) : h;
     };
-  }, route);
+  }, record);
 }
 
 async function addMarkup(page: Page, extra: string): Promise<void> {

@@ -285,20 +285,19 @@ test.describe('Android back key', () => {
   const press = (page: Page) => page.evaluate(() => (window as unknown as { __norqBack(): boolean }).__norqBack());
 
   test('closes the topmost layer first, then goes up one level, and gives the key back on the home screen', async ({ page, open }) => {
-    await open('paid', 'android', { route: 'clients' });
-    await expect(page.locator('#screen')).toBeAttached();
-    // Two sheets of the running bundle, the lower opened first.
-    await page.evaluate(async () => {
-      const main = document.querySelector<HTMLScriptElement>('script[src$="/main.js"]')!.src;
-      const kit = (await import(new URL('sheet.js', main).href)) as { sheet(o: object): { el: HTMLElement } };
-      for (const name of ['lower', 'upper']) kit.sheet({}).el.dataset.name = name;
-    });
+    await open('paid', 'android', { route: 'subscription' });
+    await page.waitForSelector('#screen:not(:has(.skel))');
+    // Two sheets of the screen's own, the second over the first.
     const shown = page.locator('.overlay:not(.is-closing)');
+    for (const [action, count] of [['pay-info', 1], ['refund-info', 2]] as const) {
+      await page.locator(`#screen [data-action="${action}"]`).evaluate((row: HTMLElement) => row.click());
+      await expect(shown).toHaveCount(count);
+    }
     expect(await press(page)).toBe(true);
-    await expect(shown).toHaveAttribute('data-name', 'lower');
+    await expect(shown).toHaveCount(1);
     expect(await press(page)).toBe(true);
     await expect(shown).toHaveCount(0);
-    await expect(page).toHaveURL(/#\/clients$/);
+    await expect(page).toHaveURL(/#\/subscription$/);
 
     expect(await press(page)).toBe(true);
     await expect(page).toHaveURL(/#\/settings$/);

@@ -8,6 +8,7 @@ import type { WheelOptions } from '../effects.ts';
 import { wheelApi } from '../endpoints.ts';
 import { html, type Html } from '../html.ts';
 import { tr } from '../lang.ts';
+import { addLayer } from '../layers.ts';
 import { storage } from '../storage.ts';
 import type { WheelSpinReply, WheelStatus } from '../types.ts';
 import { CLOVER } from './clover.ts';
@@ -98,6 +99,9 @@ export function openWheel(options: WheelOptions = {}): void {
   void root.offsetWidth;
   root.classList.add('is-on');
   pick$<HTMLButtonElement>('x-wpage__x').focus({ preventScroll: true });
+  // The back key closes the rules first, then the wheel.
+  const unlayer = addLayer({ kind: 'wheel', el: root, close });
+  let unrules = (): void => {};
 
   const sound = wheelSound({ on: soundOn, now, context: browserContext });
   const aura = new Aura(g.R);
@@ -284,6 +288,8 @@ export function openWheel(options: WheelOptions = {}): void {
   function close(): void {
     if (closed) return;
     closed = true;
+    unlayer();
+    unrules();
     cancelAnimationFrame(raf);
     root.classList.remove('is-on');
     setTimeout(() => root.remove(), FADE_MS);
@@ -297,8 +303,12 @@ export function openWheel(options: WheelOptions = {}): void {
     void rules.offsetWidth;
     rules.classList.add('is-on');
     rules.querySelector<HTMLElement>('.x-wpage__rules-x')?.focus({ preventScroll: true });
+    unrules();
+    unrules = addLayer({ kind: 'rules', el: rules, close: closeRules });
   }
   function closeRules(): void {
+    unrules();
+    unrules = () => {};
     rules.classList.remove('is-on');
     setTimeout(() => {
       if (!rules.classList.contains('is-on')) rules.hidden = true;
