@@ -72,7 +72,11 @@ describe('pattern rows', () => {
     [`150${NB}₽ за устройство`, `150${NB}₽ per device`],
     ['Оплата прошла — Quillon, 3 месяца, 1490 ₽.', `Payment received — Quillon, 3 months, 1490${NB}₽.`],
     [
-      `15${NB}₽ за 1 ГБ, от 10${NB}ГБ; от 50${NB}ГБ — скидка 20 %. Остаётся, пока не израсходуете.`,
+      `15${NB}₽ за 1${NB}ГБ, от 10${NB}ГБ; от 50${NB}ГБ — скидка 20${NB}%. Остаётся, пока не израсходуете.`,
+      `15${NB}₽ per 1 GB, from 10${NB}GB; from 50${NB}GB — 20 % off. It stays until you use it up.`,
+    ],
+    [
+      `15 ₽ за 1 ГБ, от 10 ГБ; от 50 ГБ — скидка 20 %. Остаётся, пока не израсходуете.`,
       `15${NB}₽ per 1 GB, from 10${NB}GB; from 50${NB}GB — 20 % off. It stays until you use it up.`,
     ],
     [`5${NB}мин назад`, `5${NB}min ago`],

@@ -171,7 +171,7 @@ const BASE: readonly Row[] = [
   ['"Другу −" + *n* + "% на первую оплату"', 'A friend gets −$1% off the first payment'],
   ['"Оплата прошла — " + *text* + ", " + *sum* + *gap* + "₽."', 'Payment received — $1, $2\u00a0₽.'],
   [
-    '*sum* + *gap* + "₽ за 1 " + ("ГБ" | "GB") + ", от " + *sum* + *gap* + ("ГБ" | "GB") + "; от " + *sum* + *gap* + ("ГБ" | "GB") + " — скидка " + *n* + " %. Остаётся, пока не израсходуете."',
+    '*sum* + *gap* + "₽ за 1" + *gap* + ("ГБ" | "GB") + ", от " + *sum* + *gap* + ("ГБ" | "GB") + "; от " + *sum* + *gap* + ("ГБ" | "GB") + " — скидка " + *n* + *gap* + "%. Остаётся, пока не израсходуете."',
     '$1\u00a0₽ per 1 GB, from $3\u00a0GB; from $5\u00a0GB — $7 % off. It stays until you use it up.',
   ],
   ['"Минимум — " + *n* + " ГБ."', 'Minimum — $1 GB.'],
@@ -191,7 +191,7 @@ const BASE: readonly Row[] = [
   ['"Готово — " + *text* + " входит в аккаунт"', (_, who) => `Done — ${who.replace('приложение NorqTessaro', 'NorqTessaro app')} is signing in`],
   ['"Локация «" + *text* + "»"', (_, loc) => `Location ${q(locEn(loc))}`],
   ['"DNS телефона: " + *text*', 'Phone DNS: $1'],
-  ['*n* + " — идут напрямую, их провайдер видит"', '$1 — go direct, visible to the provider'],
+  ['*n* + " — идут напрямую, их провайдер видит"', '$1 — go direct; your provider can see them'],
   ['*n* + " ч"', '$1 h'],
   ['"Скачиваем " + *rest* + " — " + *n* + " %"', 'Downloading $1 — $2 %'],
   ['"Версия " + *text* + " скачана — готова к установке"', 'Version $1 downloaded — ready to install'],
