@@ -60,6 +60,7 @@ test('inside the Android app a worker draws the globe', async ({ page, open, pag
   await setHidden(page, true);
   await setHidden(page, false);
   await expect.poll(async () => (await sent(page)).filter((m) => 'on' in m).map((m) => m.on)).toEqual([false, true]);
+  await expect(page.locator('.x-splash')).toHaveCount(0, { timeout: 8000 });
   await page.screenshot({ path: 'test-results/backdrop-android.png' });
   expect(pageErrors).toEqual([]);
 });
@@ -99,6 +100,7 @@ test('in the browser the page draws the globe, and pauses while hidden', async (
   await setHidden(page, false);
   await expect.poll(() => globeSnap(page)).not.toBe(still);
   expect(await sent(page)).toEqual([]);
+  await expect(page.locator('.x-splash')).toHaveCount(0, { timeout: 8000 });
   await page.screenshot({ path: 'test-results/backdrop-web.png' });
   expect(pageErrors).toEqual([]);
 });
