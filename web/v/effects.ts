@@ -26,9 +26,20 @@ export function openWheel(options: WheelOptions = {}): void {
   );
 }
 
+// The effects' code is fetched only once the first screen has been painted,
+// so none of it competes with that screen's own files.
+const AFTER_PAINT_MS = 100;
+function afterPaint(): Promise<void> {
+  return new Promise((done) => {
+    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (fn: () => void) => setTimeout(fn, 16);
+    frame(() => frame(() => setTimeout(done, AFTER_PAINT_MS)));
+  });
+}
+
 /** The animated backdrop, once per page; loaded on first use, failures stay inside. */
 export async function startBackground(hi = false, fast = false): Promise<void> {
   try {
+    await afterPaint();
     (await import('./effects/backdrop.ts')).startBackground(hi, fast);
   } catch {}
 }
@@ -36,6 +47,7 @@ export async function startBackground(hi = false, fast = false): Promise<void> {
 /** The home logo's periodic animation, once per page; loaded on first use, failures stay inside. */
 export async function startLogoFx(dust = false, fast = false): Promise<void> {
   try {
+    await afterPaint();
     (await import('./effects/logo-fx.ts')).startLogoFx(dust, fast);
   } catch {}
 }
@@ -80,7 +92,8 @@ export function startWinter(): void {
     if (new URLSearchParams(location.search).get('wfull') === '1') root.classList.add('x-wfull');
     const turn = ++winterTurn;
     whenDrawn(() => {
-      import('./effects/winter.ts')
+      afterPaint()
+        .then(() => import('./effects/winter.ts'))
         .then((fx) => {
           winterFx = fx;
           if (turn === winterTurn && root.classList.contains('x-winter')) fx.dressWinter();
