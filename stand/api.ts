@@ -3,7 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { API_ROUTES, matchPath, type ApiReply, type ApiRoute } from './api-routes.ts';
 import { takeFault, type Fault } from './faults.ts';
-import { readJson, sendError, sendJson, sendText, sleep } from './http.ts';
+import { readJson, sendJson, sendText, sleep } from './http.ts';
 import { identify, identityText } from './identity.ts';
 import type { StandSettings } from './settings.ts';
 import type { StandState } from './state.ts';
@@ -51,40 +51,48 @@ async function playFault(f: Fault, req: IncomingMessage, res: ServerResponse, si
   return true;
 }
 
-export async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, deps: ApiDeps): Promise<void> {
+const refusal = (status: number, error: string, message: string): ApiReply => ({ status, json: { error, message } });
+
+/** The reply of one request: its route, after the login check and the account's refusal. */
+async function answer(req: IncomingMessage, url: URL, deps: ApiDeps, who: ReturnType<typeof identify>, signal: AbortSignal): Promise<ApiReply> {
   const { state, settings } = deps;
   const method = req.method ?? 'GET';
-  const gone = new AbortController();
-  res.on('close', () => gone.abort());
-
-  const who = identify(req, state, settings);
-  deps.note(identityText(who));
-
-  const fault = takeFault(state.faults, method, url.pathname);
-  if (fault && (await playFault(fault, req, res, gone.signal))) return;
-
   const found = findRoute(method, url.pathname);
-  if (found === null) return sendError(res, 404, 'not_found', 'Нет такого адреса API');
-  if (found === 'method') return sendError(res, 405, 'method', 'Этот адрес API не принимает такой метод');
+  if (found === null) return refusal(404, 'not_found', 'Нет такого адреса API');
+  if (found === 'method') return refusal(405, 'method', 'Этот адрес API не принимает такой метод');
   const { route, params } = found;
 
   const body = method === 'GET' || method === 'HEAD' ? {} : await readJson(req);
-  const base = { req, url, params, body, state, settings, signal: gone.signal };
+  const base = { req, url, params, body, state, settings, signal };
 
-  if (route.auth === 'none') return send(res, await route.handle(base));
+  if (route.auth === 'none') return route.handle(base);
 
   if (who.kind === 'none') {
     const message = who.why.startsWith('tma')
       ? 'Данные входа из Telegram не приняты — откройте приложение заново'
       : 'Войдите в кабинет: сессия не найдена или закончилась';
-    return sendError(res, 401, 'unauthorized', message);
+    return refusal(401, 'unauthorized', message);
   }
   // A Telegram user the service does not know is a newcomer without an account.
   const id = who.kind === 'account' ? who.id : 'guest-404';
   const account = state.accounts[id];
-  const refusal = who.kind === 'stranger' ? NOT_CLIENT : account.refusal;
-  if (refusal && (route.auth === 'client' || ('all' in refusal && refusal.all))) {
-    return sendJson(res, refusal.status, refusal.body);
-  }
-  send(res, await route.handle({ ...base, id, account }));
+  const refused = who.kind === 'stranger' ? NOT_CLIENT : account.refusal;
+  if (refused && (route.auth === 'client' || ('all' in refused && refused.all))) return { status: refused.status, json: refused.body };
+  return route.handle({ ...base, id, account });
+}
+
+export async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, deps: ApiDeps): Promise<void> {
+  const gone = new AbortController();
+  res.on('close', () => gone.abort());
+
+  const who = identify(req, deps.state, deps.settings);
+  deps.note(identityText(who));
+
+  const fault = takeFault(deps.state.faults, req.method ?? 'GET', url.pathname);
+  if (fault && (await playFault(fault, req, res, gone.signal))) return;
+
+  const reply = await answer(req, url, deps, who, gone.signal);
+  // A lost reply: the server has acted, the client is left without an answer.
+  if (fault?.lose) return void req.socket.destroy();
+  send(res, reply);
 }

@@ -1,5 +1,6 @@
 // Faults that a test asks the stand to play on /api/ requests: a reply of its
-// choice, a delay, or a dropped connection.
+// choice, a delay, a connection dropped before the server acts, or a reply
+// lost after it acted.
 import type { Json } from './fixtures/records.ts';
 
 export interface Fault {
@@ -11,7 +12,10 @@ export interface Fault {
   /** JSON to answer; a text is sent as it is (an HTML error page, say). */
   body?: Json;
   delay?: number;
+  /** The connection drops before the request is handled. */
   drop?: boolean;
+  /** The request is handled, then the connection drops: the server acted, the client never hears. */
+  lose?: boolean;
   /** How many more requests it applies to; absent = until reset. */
   times?: number;
 }
@@ -44,11 +48,16 @@ export function parseFault(asked: unknown): Fault | string {
     if (typeof s.drop !== 'boolean') return 'Поле drop — true или false';
     f.drop = s.drop;
   }
+  if (s.lose !== undefined) {
+    if (typeof s.lose !== 'boolean') return 'Поле lose — true или false';
+    if (s.lose && (f.status !== undefined || f.drop)) return 'Поле lose не сочетается со status и drop';
+    f.lose = s.lose;
+  }
   if (s.times !== undefined) {
     if (!Number.isInteger(s.times) || (s.times as number) < 1) return 'Поле times — целое число от 1';
     f.times = s.times as number;
   }
-  if (f.status === undefined && f.delay === undefined && !f.drop) return 'Сбой ничего не меняет: задайте status, delay или drop';
+  if (f.status === undefined && f.delay === undefined && !f.drop && !f.lose) return 'Сбой ничего не меняет: задайте status, delay, drop или lose';
   return f;
 }
 

@@ -4,6 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import { DEMO_IDS, demoAccounts, type DemoAccount, type DemoId } from './fixtures/accounts.ts';
 import type { Fault } from './faults.ts';
+import type { ApiReply } from './api-routes.ts';
 
 export interface LogEntry {
   at: string;
@@ -49,6 +50,8 @@ export class StandState {
   log: LogEntry[] = [];
   /** Payments made on the stand, by id. */
   pays = new Map<string, StandPayment>();
+  /** The reply of each payment made with an idempotency key, by account and key. */
+  payKeys = new Map<string, ApiReply>();
   newcomers = new Map<DemoId, Newcomer>();
   /** Pairing codes already approved. */
   pairUsed = new Set<string>();
@@ -73,6 +76,7 @@ export class StandState {
     this.faults = [];
     this.log = [];
     this.pays.clear();
+    this.payKeys.clear();
     this.newcomers.clear();
     this.pairUsed.clear();
     this.wheelPrizes = [];

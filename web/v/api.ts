@@ -86,6 +86,8 @@ function mark(method: string, path: string, ms: number): void {
 export interface RequestOptions {
   method?: string;
   body?: object;
+  /** Sent besides the credential. */
+  headers?: Record<string, string>;
 }
 
 /** Sends one request; completes with the reply body (an empty record when none), fails with `ApiError`. */
@@ -96,7 +98,7 @@ export async function request<T extends object = Reply>(path: string, options: R
   const timer = setTimeout(() => ctl.abort(), REQ_TIMEOUT_MS);
   let res: Response;
   try {
-    const headers: Record<string, string> = authH();
+    const headers: Record<string, string> = { ...authH(), ...options.headers };
     let body: string | undefined;
     if (options.body !== undefined) {
       headers['Content-Type'] = 'application/json';
@@ -129,6 +131,6 @@ export function apiGet<T extends object = Reply>(path: string): Promise<T> {
 }
 
 /** Always sends a JSON body, at least "{}". */
-export function apiPost<T extends object = Reply>(path: string, body: object = {}): Promise<T> {
-  return request<T>(path, { method: 'POST', body });
+export function apiPost<T extends object = Reply>(path: string, body: object = {}, headers?: Record<string, string>): Promise<T> {
+  return request<T>(path, { method: 'POST', body, headers });
 }

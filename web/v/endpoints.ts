@@ -160,6 +160,18 @@ function own<T>(send: () => Promise<T>): Promise<T> {
   return live() ? send() : demoOnly();
 }
 
+/** The header that makes creating a payment safe to repeat: one key, one payment. */
+export const PAY_KEY_HEADER = 'Idempotency-Key';
+
+/** A fresh random key for one press of a pay button. */
+export function payKey(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+// A reply lost after the server made the payment, or a request the browser
+// sends again by itself, then gives back the same payment instead of a second.
+const createPayment = (path: string, body: object): Promise<PaymentReply> => apiPost<PaymentReply>(path, body, { [PAY_KEY_HEADER]: payKey() });
+
 /** The device id as the path writes it: the slot number in decimal. */
 const slot = (id: number): string => String(id);
 
@@ -177,7 +189,7 @@ export const devices = {
   card: (id: number): Promise<DeviceCard> => own(() => apiGet<DeviceCard>(`/api/devices/${slot(id)}`)),
   pause: (id: number, on: boolean): Promise<Reply> => own(() => apiPost(`/api/devices/${slot(id)}/pause`, { on: !!on })),
   price: (n: number): Promise<SlotPrice> => own(() => apiGet<SlotPrice>(`/api/device-price?n=${Number(n)}`)),
-  buy: (n: number): Promise<PaymentReply> => own(() => apiPost<PaymentReply>('/api/pay/device', { n: Number(n) })),
+  buy: (n: number): Promise<PaymentReply> => own(() => createPayment('/api/pay/device', { n: Number(n) })),
   tv: (code: string): Promise<Reply> => own(() => apiPost('/api/tv', { code: String(code) })),
 };
 
@@ -196,13 +208,13 @@ export const subscription = {
         if (errors.length) throw new ApiError(400, { error: errors.join('\n') });
         total = q.total;
       }
-      return apiPost<PaymentReply>('/api/pay/cart', { ...cart, total });
+      return createPayment('/api/pay/cart', { ...cart, total });
     }),
 };
 
 export const cdn = {
   quote: (gb: number): Promise<TopupQuote> => own(() => apiGet<TopupQuote>(`/api/topup?gb=${Number(gb)}`)),
-  buy: (gb: number): Promise<PaymentReply> => own(() => apiPost<PaymentReply>('/api/pay/topup', { gb: Number(gb) })),
+  buy: (gb: number): Promise<PaymentReply> => own(() => createPayment('/api/pay/topup', { gb: Number(gb) })),
 };
 
 /** The newcomer's calls: a guest makes them, so none is refused here. */
@@ -212,7 +224,7 @@ export const newUser = {
   trial: (body: { nonce?: string; pick?: number } = {}): Promise<TrialReply> => apiPost<TrialReply>('/api/trial', body),
   trialStatus: (): Promise<TrialReply> => apiGet<TrialReply>('/api/trial/status'),
   plans: (): Promise<Reply> => apiGet('/api/plans'),
-  pay: (plan: string, months: TermCode, total: number): Promise<PaymentReply> => apiPost<PaymentReply>('/api/pay/new', { plan, months, total }),
+  pay: (plan: string, months: TermCode, total: number): Promise<PaymentReply> => createPayment('/api/pay/new', { plan, months, total }),
   /** Read by `readCustomQuote`. */
   quoteCustom: (plan: string, months: TermCode): Promise<Reply> => apiPost('/api/quote/custom', { plan, months }),
 };

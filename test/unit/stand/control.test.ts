@@ -60,6 +60,15 @@ describe('faults', () => {
     expect(log.find((e) => e.path === '/api/me')?.status).toBe(0);
   });
 
+  it('lose the reply after the request was handled', async () => {
+    const cookie = await api.login('paid');
+    const unread = async (): Promise<number> => ((await (await api.get('/api/notices', { Cookie: cookie })).json()) as { unread: number }).unread;
+    expect(await unread()).toBeGreaterThan(0);
+    await fault({ path: '/api/notices/seen', lose: true, times: 1 });
+    await expect(api.post('/api/notices/seen', {}, { Cookie: cookie })).rejects.toThrow();
+    expect(await unread()).toBe(0);
+  });
+
   it.each([
     [{ status: 500 }],
     [{ path: '/__stand/reset', status: 500 }],
@@ -67,6 +76,8 @@ describe('faults', () => {
     [{ path: '/api/me', status: 1000 }],
     [{ path: '/api/me', delay: -1 }],
     [{ path: '/api/me', drop: true, times: 0 }],
+    [{ path: '/api/me', lose: 'yes' }],
+    [{ path: '/api/me', lose: true, status: 500 }],
   ])('refuse the description %j with a Russian message', async (asked) => {
     const res = await api.post('/__stand/fault', asked);
     expect(res.status).toBe(400);

@@ -194,3 +194,42 @@ describe('the provider page', () => {
     expect((await fetch(`${api.stand.url}/__stand/pay/pay_nothing/pay`, { method: 'POST' })).status).toBe(404);
   });
 });
+
+describe('a payment made once per key', () => {
+  const CART = { plan: 'tarrow', months: 3, devs: 0 };
+
+  async function payCart(cookie: string, key?: string): Promise<{ status: number; body: Json }> {
+    const total = (await call(cookie, 'POST', '/api/quote', CART)).body.total;
+    const res = await api.post('/api/pay/cart', { ...CART, total }, { Cookie: cookie, ...(key && { 'Idempotency-Key': key }) });
+    return { status: res.status, body: (await res.json()) as Json };
+  }
+
+  const pending = async (cookie: string): Promise<Json[]> =>
+    ((await call(cookie, 'GET', '/api/payments')).body.list as Json[]).filter((p) => p.status === 'pending');
+
+  it('a repeated key gives back the payment it made; another key or none makes a new one', async () => {
+    const cookie = await api.login('paid');
+    const before = (await pending(cookie)).length;
+    const first = await payCart(cookie, 'k-1');
+    const again = await payCart(cookie, 'k-1');
+    expect(again).toEqual(first);
+    expect((await pending(cookie)).length).toBe(before + 1);
+    const other = await payCart(cookie, 'k-2');
+    const bare = await payCart(cookie);
+    expect(new Set([first.body.pay_id, other.body.pay_id, bare.body.pay_id]).size).toBe(3);
+    expect((await pending(cookie)).length).toBe(before + 3);
+  });
+
+  it('after a lost reply the same key gets the payment the server made, not a second one', async () => {
+    const cookie = await api.login('paid');
+    const before = (await pending(cookie)).length;
+    await api.post('/__stand/fault', { path: '/api/pay/cart', lose: true, times: 1 });
+    await expect(payCart(cookie, 'k-lost')).rejects.toThrow();
+    const made = await pending(cookie);
+    expect(made.length).toBe(before + 1);
+    const retry = await payCart(cookie, 'k-lost');
+    expect(retry).toMatchObject({ status: 200, body: { ok: true, pay_id: made[0].id } });
+    expect((await pending(cookie)).length).toBe(before + 1);
+  });
+});
+

@@ -6,6 +6,7 @@ vi.mock('../../../web/v/pages/home/buy-cdn.ts', () => ({ buyCdn: pay.buyCdn }));
 
 import { CART_409, CUSTOM_409 } from '../../../web/v/pages/subscription/mount.ts';
 import { daysToPos } from '../../../web/v/custom-term.ts';
+import { dropCustomQuotes } from '../../../web/v/pages/subscription/custom-row.ts';
 import { subscriptionPage } from '../../../web/v/pages/subscription.ts';
 import type { PageContext } from '../../../web/v/page.ts';
 import { mapSubscription, mapTariffs, store } from '../../../web/v/store.ts';
@@ -69,6 +70,8 @@ const quoteOf = (total: number, extra: Partial<Record<'errors' | 'notes', string
 });
 
 beforeEach(() => {
+  // Each test opens a fresh page, whose custom-price cache starts empty.
+  dropCustomQuotes();
   vi.useFakeTimers();
   document.body.innerHTML = '';
   location.hash = '#/subscription';
@@ -475,6 +478,36 @@ describe('promo codes', () => {
     expect(input.value).toBe('');
     expect(server.to('/api/promo').filter((s) => s.method === 'GET')).toHaveLength(2);
     expect(server.to('/api/quote')).toHaveLength(2);
+  });
+
+  it('after an activation the custom term is priced by the server again, and the payment carries the new sum', async () => {
+    let pct = 0;
+    server.on('POST', '/api/quote/custom', () => ({ body: { base: 574, total: 574 - Math.round((574 * pct) / 100), surcharge: 0 } }));
+    server.on('POST', '/api/promo', () => {
+      pct = 20;
+      return { body: { text: 'Скидка 20% ваша на 14 дней' } };
+    });
+    server.on('POST', '/api/pay/new', (b) => (b.total === 459 ? { body: { ok: true, url: 'https://pay.example/p', pay_id: 'p1' } } : { status: 409, body: { total: 459 } }));
+    await open();
+    $('[data-custom] .x-term__name').click();
+    slide(45);
+    await quiet();
+    expect(payBtn().textContent).toBe(`Оплатить ${rub(574)}`);
+
+    $<HTMLInputElement>('[data-role="promo-in"]').value = 'SPRING20';
+    $('[data-role="promo-go"]').click();
+    await confirm();
+    await quiet();
+    expect(server.to('/api/quote/custom').map((s) => s.body)).toEqual([
+      { plan: 'quillon', months: 1045 },
+      { plan: 'quillon', months: 1045 },
+    ]);
+    expect(totalText()).toContain(`Скидка −${rub(115)}`);
+    expect(payBtn().textContent).toBe(`Оплатить ${rub(459)}`);
+    payBtn().click();
+    await settle(30);
+    expect(server.to('/api/pay/new').map((s) => s.body)).toEqual([{ plan: 'quillon', months: 1045, total: 459 }]);
+    expect(toasts()).not.toContain(CUSTOM_409);
   });
 
   it('declining the confirmation sends nothing', async () => {

@@ -35,6 +35,8 @@ const CALENDAR = raw(
 
 const quotes = new Map<string, CustomQuote>();
 const asking = new Map<string, Promise<CustomQuote | null>>();
+// Moves on when the cached prices go stale; answers asked before then are not kept.
+let priceEra = 0;
 
 /** The server's price of a custom term; null when the request failed (nothing is cached then). */
 export function customQuote(planId: string, months: TermCode): Promise<CustomQuote | null> {
@@ -44,17 +46,27 @@ export function customQuote(planId: string, months: TermCode): Promise<CustomQuo
   // Two rows asking the same question at once share one request.
   const running = asking.get(key);
   if (running) return running;
+  const era = priceEra;
   const ask = newUser
     .quoteCustom(planId, months)
     .then((reply) => {
       const q = readCustomQuote(reply);
-      if (q) quotes.set(key, q);
+      if (q && era === priceEra) quotes.set(key, q);
       return q;
     })
     .catch(() => null)
-    .finally(() => asking.delete(key));
+    .finally(() => {
+      if (asking.get(key) === ask) asking.delete(key);
+    });
   asking.set(key, ask);
   return ask;
+}
+
+/** Forgets every cached custom price: an activated promo code changes them all. */
+export function dropCustomQuotes(): void {
+  priceEra++;
+  quotes.clear();
+  asking.clear();
 }
 
 // ---- markup ----

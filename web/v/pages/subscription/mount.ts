@@ -12,7 +12,7 @@ import type { StopScreen } from '../../page.ts';
 import type { ClientData, PlanPricing, TermCode } from '../../types.ts';
 import { toast } from '../../toast.ts';
 import { num } from '../../values.ts';
-import { bindCustom, customRow, markCustom } from './custom-row.ts';
+import { bindCustom, customRow, dropCustomQuotes, markCustom } from './custom-row.ts';
 import { buyCdn } from '../home/buy-cdn.ts';
 import { PAY_LOADING } from '../../components/pay-parts.ts';
 import { afterPay } from '../../components/pay-watch.ts';
@@ -183,7 +183,12 @@ export function mountSubscription(root: HTMLElement, data: ClientData): StopScre
     try {
       if (!(await activatePromo(code))) return;
       if (promoIn) promoIn.value = '';
+      // The discount changes every custom price, and any sum a refusal named: the row asks the server again.
+      dropCustomQuotes();
+      held = null;
+      extra = null;
       void mineDraw();
+      drawPlans();
       void quote();
     } finally {
       activating = false;
