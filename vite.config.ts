@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { relative, resolve } from 'node:path';
 import { VER_PLACEHOLDER, VENDOR } from './scripts/site.ts';
+import { VERSION_DEFINE } from './scripts/version.ts';
 
 const root = resolve(import.meta.dirname, 'web');
 const bundle = resolve(root, 'v');
@@ -69,6 +70,7 @@ export default defineConfig({
   root,
   publicDir: false,
   appType: 'mpa',
+  define: VERSION_DEFINE,
   plugins: [vendorScripts()],
   // Drawing workers are module workers inside the version folder, beside
   // the module that starts them, so the native shell's file list holds them.

@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { VERSION_DEFINE } from './scripts/version.ts';
 
 export default defineConfig({
+  define: VERSION_DEFINE,
   test: {
     include: ['test/unit/**/*.test.ts'],
     environment: 'happy-dom',

@@ -12,6 +12,8 @@ export const API_BASE = '';
 export const NO_LINK_TEXT = 'Нет связи с сервером — проверьте интернет и попробуйте ещё раз';
 export const SERVER_DOWN_TEXT = 'Сервер временно недоступен — попробуйте через минуту';
 export const GUEST_TEXT = 'Недоступно — откройте кабинет из Telegram';
+/** What the user reads when a failure brings no message of its own. */
+export const FAILED_TEXT = 'Не получилось — попробуйте ещё раз';
 
 export class ApiError extends Error {
   /** 0 when no reply came (no connection, time-out, abort); else the HTTP status. */
@@ -25,6 +27,11 @@ export class ApiError extends Error {
     this.status = status;
     this.data = data;
   }
+}
+
+/** The text of a failure, ready for a toast: the server's message, else the fallback. */
+export function failText(err: unknown, fallback = FAILED_TEXT): string {
+  return err instanceof Error && err.message ? err.message : fallback;
 }
 
 /** The server's refusal of a page opened from outside the service's hosts, whatever its status. */

@@ -1,9 +1,6 @@
 // Settings of the service that the page needs but the server may not send.
 // Each is a plain value here so a deployment can change it in one place.
 
-/** The cabinet's version, shown in settings as "Версия …". */
-export const BUILD = '3.10.29';
-
 /** Support bot used when the account reply names none (without the at sign). */
 export const SUPPORT_BOT = 'norqtessaro_support_bot';
 

@@ -3,7 +3,7 @@
 // page as little as the change needs.
 import { isZir } from './bridge.ts';
 import { appBackHeader, errorCard, navbar, siteBtn } from './frame.ts';
-import { skeletonScreen } from './helpers.ts';
+import { skeletonScreen } from './skeleton.ts';
 import { html, type Html } from './html.ts';
 import { LANG } from './lang.ts';
 import type { PageContext, PageModule, Route, StopScreen } from './page.ts';

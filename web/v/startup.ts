@@ -6,7 +6,7 @@ import { isDesktop, isZir } from './bridge.ts';
 import { inCheckFrame } from './check-frame.ts';
 import { winterOn, startWinter } from './effects.ts';
 import { failureKind, showErrorScreen, showOfflineHome } from './fail-screens.ts';
-import { setCrisp, setRich } from './helpers.ts';
+import { setCrisp, setRich } from './haptics.ts';
 import { LANG, setLang, whenReady } from './lang.ts';
 import { launchActions, scheduleInstallOffer, scheduleMailReminder, scheduleTour, type LaunchContext } from './launch.ts';
 import { liveDevices } from './live-devices.ts';

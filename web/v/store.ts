@@ -1,9 +1,10 @@
 // The one account store of the page and the mappers that turn the server's
 // replies into the records the screens read. Mappers are pure; one that finds
 // a reply it cannot read throws `BadReply`, and the loader fails the load.
-import { BUILD } from './config.ts';
-import { devKind, NBSP } from './format.ts';
+import { devKind, platformOf } from './device-kind.ts';
+import { NBSP } from './format.ts';
 import { tr } from './lang.ts';
+import { BUILD } from './version.ts';
 import type { TelegramUser } from './tg.ts';
 import { BASE_KEYS, MONTH_TERMS, type MonthTerm } from './term-codes.ts';
 import { count0, filled, idText, isRecord, num, records, text } from './values.ts';
@@ -15,7 +16,6 @@ import type {
   DeviceView,
   GuestData,
   GuestProfile,
-  Platform,
   PlanPricing,
   ProfileView,
   Reply,
@@ -208,23 +208,6 @@ export function mapSubscription(reply: Reply): SubscriptionView {
     trial_until: unixInstant(reply.trial_until),
     can: isRecord(reply.can) ? reply.can : {},
   };
-}
-
-/** Platform ladder over name and details: plain substring tests, first match decides. */
-export const PLATFORM: ReadonlyArray<readonly [words: readonly string[], platform: Exclude<Platform, ''>]> = [
-  [['iphone', 'ipad', 'ios'], 'ios'],
-  [['android', 'xiaomi', 'samsung', 'redmi', 'pixel', 'huawei', 'honor', 'realme', 'oneplus'], 'android'],
-  [['mac'], 'mac'],
-  [['windows', 'win'], 'win'],
-  [['linux'], 'linux'],
-  [['tv', 'телевизор'], 'tv'],
-  [['router', 'роутер', 'keenetic', 'openwrt'], 'router'],
-];
-
-export function platformOf(name: unknown, details: unknown): Platform {
-  const t = `${text(name) ?? ''} ${text(details) ?? ''}`.toLowerCase();
-  for (const [words, platform] of PLATFORM) if (words.some((w) => t.includes(w))) return platform;
-  return '';
 }
 
 function slotId(v: unknown): number | null {

@@ -3,7 +3,7 @@
 // are kept unchanged and typed only as far as the screens read them.
 import type { TelegramUser } from './tg.ts';
 import type { FaqEntry, PlatformGuide } from './content.ts';
-import type { DevKind } from './format.ts';
+import type { DevKind } from './device-kind.ts';
 
 export type { Reply } from './values.ts';
 import type { Reply } from './values.ts';

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import pkg from '../../../package.json' with { type: 'json' };
 import { host, resetHost } from './bridge-fake.ts';
 
 vi.mock('../../../web/v/bridge.ts', () => import('./bridge-fake.ts').then((m) => m.bridge));
@@ -144,7 +145,7 @@ describe('loadAll', () => {
   it('builds the whole account', async () => {
     store.prepareSession({ tgUser: { first_name: 'Анна' } });
     const d = await loadAll();
-    expect(d.meta).toEqual({ build: '3.10.29' });
+    expect(d.meta).toEqual({ build: pkg.version });
     expect(d.me).toMatchObject({ first_name: 'ID 123456', real_name: 'Анна', pub_id: '123456', photo: null });
     expect(d.subscription).toMatchObject({ status: 'active', tariff_id: 'quillon', link: 'https://sub.example/s/abc', devices_limit: 3 });
     expect(d.devices.map((x) => [x.id, x.platform, x.kind])).toEqual([
@@ -319,7 +320,7 @@ describe('bootstrap', () => {
     await bootstrap();
     expect(store.session.role).toBe('guest');
     expect(store.data).toEqual({
-      meta: { build: '3.10.29' },
+      meta: { build: pkg.version },
       me: { role: 'guest', first_name: body.pub_id ? `ID ${body.pub_id as string}` : 'Анна', real_name: 'Анна', pub_id: body.pub_id ?? null },
       guest: body,
       subscription: { status: 'none' },

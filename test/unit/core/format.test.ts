@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { devKind, esc, fmtBytes, fmtDateShort, fmtDateTime, fmtGb, fmtMoney, fmtNum, fmtTime, gbShort, initials, plural, relTime } from '../../../web/v/format.ts';
+import { esc, fmtBytes, fmtDateShort, fmtDateTime, fmtGb, fmtMoney, fmtNum, fmtTime, gbShort, initials, plural, relTime } from '../../../web/v/format.ts';
 import { setLang } from '../../../web/v/lang.ts';
 
 // "~" stands for the no-break space that must sit between a number and its unit.
@@ -217,33 +217,3 @@ describe('initials and esc', () => {
   });
 });
 
-describe('devKind', () => {
-  it.each([
-    [{ name: 'Android TV' }, 'tv'],
-    [{ name: 'Samsung Galaxy Tab S8' }, 'tablet'],
-    [{ name: 'iPhone 15' }, 'phone'],
-    [{ name: 'Mac Studio' }, 'desktop'],
-    [{ name: 'MacStudio' }, 'desktop'],
-    [{ name: 'MacBook Air' }, 'laptop'],
-    [{ details: 'Windows 11' }, 'laptop'],
-    [{ name: 'Мой ПК' }, 'desktop'],
-    [{ name: 'ПК-офис' }, 'desktop'],
-    [{ name: 'ПКшка' }, ''],
-    [{ name: 'Keenetic Giga' }, 'router'],
-    [{ name: 'iPad', details: 'Designed for iPad · macOS' }, 'laptop'],
-    [{ model: 'SHIELD Android TV' }, 'tv'],
-    [{ os: 'iOS 17' }, 'phone'],
-    [{ name: 'Xiaomi Pad 6' }, 'tablet'],
-    [{ name: 'tab_1' }, ''],
-    [{ name: 'Darwin' }, ''],
-    [{ name: 'Мой mac' }, 'laptop'],
-    [{ name: 'Телевизор в зале' }, 'tv'],
-    [{}, ''],
-  ])('%j → %j', (rec, kind) => {
-    expect(devKind(rec)).toBe(kind);
-  });
-
-  it('tolerates a missing record', () => {
-    expect(devKind(null)).toBe('');
-  });
-});

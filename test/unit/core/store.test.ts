@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import pkg from '../../../package.json' with { type: 'json' };
 import { EN, setLang } from '../../../web/v/lang.ts';
 import {
   BadReply,
@@ -11,7 +12,6 @@ import {
   mapSubscription,
   mapTariffs,
   moscowNoon,
-  platformOf,
   realLink,
   store,
 } from '../../../web/v/store.ts';
@@ -53,7 +53,7 @@ describe('store', () => {
   });
 
   it('starts as a live user without launch data or account', () => {
-    expect(store.session).toMatchObject({ mode: 'live', initData: '', tgUser: null, role: 'user', build: '3.10.29' });
+    expect(store.session).toMatchObject({ mode: 'live', initData: '', tgUser: null, role: 'user', build: pkg.version });
     expect(store.data).toBeNull();
   });
 
@@ -229,19 +229,6 @@ describe('subscription', () => {
 });
 
 describe('devices', () => {
-  it.each([
-    ['iPhone 15', '', 'ios'],
-    ['Galaxy', 'Android 14', 'android'],
-    ['MacBook Air', 'Windows', 'mac'],
-    ['Darwin', '', 'win'],
-    ['Мой комп', 'Linux Mint', 'linux'],
-    ['Телевизор', '', 'tv'],
-    ['Keenetic', '', 'router'],
-    ['Устройство', '', ''],
-  ])('platform of %j / %j is %j', (name, details, want) => {
-    expect(platformOf(name, details)).toBe(want);
-  });
-
   it('maps a device record', () => {
     const d = mapDevice({
       slot: 7,

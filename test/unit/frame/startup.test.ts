@@ -48,7 +48,7 @@ vi.mock('../../../web/v/theme.ts', async (actual) => ({
     if (h.fail.applyLight) throw new Error('theme broke');
   }),
 }));
-vi.mock('../../../web/v/helpers.ts', () => ({ setCrisp: h.step('setCrisp'), setRich: h.step('setRich') }));
+vi.mock('../../../web/v/haptics.ts', () => ({ setCrisp: h.step('setCrisp'), setRich: h.step('setRich') }));
 vi.mock('../../../web/v/zir-lock.ts', () => ({ initZirLock: h.step('initZirLock') }));
 vi.mock('../../../web/v/pwa.ts', () => ({ initPwa: h.step('initPwa') }));
 vi.mock('../../../web/v/pull-refresh.ts', () => ({ pullToRefresh: h.step('pullToRefresh') }));

@@ -4,13 +4,14 @@
 import { icon } from '../assets/icons.ts';
 import type { PaymentReply, SlotPrice } from '../endpoints.ts';
 import { fmtMoney } from '../format.ts';
-import { haptic } from '../helpers.ts';
+import { haptic } from '../haptics.ts';
 import { html, join } from '../html.ts';
 import { sheet } from '../sheet.ts';
 import { toast } from '../toast.ts';
 import type { DeviceBuy } from '../types.ts';
 import { PAY_NOTE } from './pay-parts.ts';
-import { failText, priceAsk } from './price-ask.ts';
+import { failText } from '../api.ts';
+import { priceAsk } from './price-ask.ts';
 import { sheetPay } from './sheet-pay.ts';
 import { isNum } from '../values.ts';
 

@@ -4,7 +4,8 @@ import { icon } from '../assets/icons.ts';
 import { SITE_HOST } from '../config.ts';
 import { delegate } from '../dom.ts';
 import { plural } from '../format.ts';
-import { copy, openLink, openableUrl } from '../helpers.ts';
+import { copy } from '../copy.ts';
+import { openLink, openableUrl } from '../links.ts';
 import { toast } from '../toast.ts';
 import type { ReferralRecord } from '../types.ts';
 

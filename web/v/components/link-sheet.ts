@@ -3,7 +3,7 @@
 import '../styles/pay.css';
 import { icon } from '../assets/icons.ts';
 import { qrSvg } from '../assets/qr.ts';
-import { copy } from '../helpers.ts';
+import { copy } from '../copy.ts';
 import { html } from '../html.ts';
 import { sheet, type SheetHandle } from '../sheet.ts';
 

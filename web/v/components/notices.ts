@@ -3,7 +3,8 @@
 // icon is the device kind read from those lines.
 import { html, join, type Html } from '../html.ts';
 import { icon } from '../assets/icons.ts';
-import { devKind, MONTHS_SHORT, mskClock, mskParts, toDate } from '../format.ts';
+import { devKind } from '../device-kind.ts';
+import { MONTHS_SHORT, mskClock, mskParts, toDate } from '../format.ts';
 import type { Notice } from '../types.ts';
 
 /** Notice kind → icon. */

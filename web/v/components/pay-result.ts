@@ -3,7 +3,7 @@
 // looks come along: a screen may show it without the rest of the kit.
 import '../styles/pay.css';
 import { fmtMoney } from '../format.ts';
-import { haptic } from '../helpers.ts';
+import { haptic } from '../haptics.ts';
 import { html, raw } from '../html.ts';
 
 /** How long each outcome stays unless tapped away. */

@@ -2,7 +2,8 @@
 // that payment in the payment list until it succeeds or fails.
 import { refresh } from '../account.ts';
 import { payStatus, type PaymentReply } from '../endpoints.ts';
-import { haptic, openableUrl, openLink } from '../helpers.ts';
+import { haptic } from '../haptics.ts';
+import { openableUrl, openLink } from '../links.ts';
 import { toast } from '../toast.ts';
 import { payResult } from './pay-result.ts';
 import { count0, visible } from '../values.ts';

@@ -44,8 +44,3 @@ export function priceAsk<A, R>(
     },
   };
 }
-
-/** The text of a failure, ready for the user. */
-export function failText(err: unknown, fallback = 'Не получилось — попробуйте ещё раз'): string {
-  return err instanceof Error && err.message ? err.message : fallback;
-}

@@ -5,7 +5,7 @@ import type { PaymentReply } from '../endpoints.ts';
 import type { SheetHandle } from '../sheet.ts';
 import { toast } from '../toast.ts';
 import { PAY_LOADING } from './pay-parts.ts';
-import { failText } from './price-ask.ts';
+import { failText } from '../api.ts';
 import { onSheetClosed } from './sheet-closed.ts';
 
 export interface SheetPayOptions {

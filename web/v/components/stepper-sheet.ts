@@ -3,11 +3,12 @@
 // button, which only the latest price answer enables.
 import type { PaymentReply, TopupQuote } from '../endpoints.ts';
 import { fmtGb, fmtMoney, NBSP } from '../format.ts';
-import { haptic } from '../helpers.ts';
+import { haptic } from '../haptics.ts';
 import { EMPTY, html, join } from '../html.ts';
 import { sheet } from '../sheet.ts';
 import { PAY_NOTE } from './pay-parts.ts';
-import { failText, priceAsk } from './price-ask.ts';
+import { failText } from '../api.ts';
+import { priceAsk } from './price-ask.ts';
 import { sheetPay } from './sheet-pay.ts';
 import { isNum } from '../values.ts';
 

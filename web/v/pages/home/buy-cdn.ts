@@ -1,6 +1,6 @@
 // The white-internet top-up, from the home and the subscription screen: a
 // first price of 20 GB, the stepper sheet, then the common payment ending.
-import { ApiError } from '../../api.ts';
+import { ApiError, FAILED_TEXT } from '../../api.ts';
 import { cdn } from '../../endpoints.ts';
 import { toast } from '../../toast.ts';
 
@@ -23,7 +23,7 @@ export async function buyCdn(): Promise<void> {
     try {
       [kit, info] = await Promise.all([payKit(), cdn.quote(TOPUP_FIRST_GB)]);
     } catch (err) {
-      toast(err instanceof ApiError ? err.message : 'Не получилось — попробуйте ещё раз', 'warn');
+      toast(err instanceof ApiError ? err.message : FAILED_TEXT, 'warn');
       return;
     }
     if (info.allowed === false) {

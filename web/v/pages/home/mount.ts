@@ -4,7 +4,7 @@
 import { call, isZir } from '../../bridge.ts';
 import { delegate } from '../../dom.ts';
 import { toDate } from '../../format.ts';
-import { openLink } from '../../helpers.ts';
+import { openLink } from '../../links.ts';
 import type { PageContext, StopScreen } from '../../page.ts';
 import { clientData } from '../../store.ts';
 import type { SubscriptionView } from '../../types.ts';

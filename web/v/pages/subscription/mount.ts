@@ -1,13 +1,13 @@
 // One mounting of the subscription screen: the chosen plan and term, the
 // custom row's days, the server's quotes and the payment. The choices live
 // only as long as the screen element; every mounting starts afresh.
-import { ApiError } from '../../api.ts';
+import { ApiError, failText } from '../../api.ts';
 import { customCalc, START_DAYS } from '../../custom-term.ts';
 import { customDays, customTerm, isCustom } from '../../term-codes.ts';
 import { delegate } from '../../dom.ts';
 import { newUser, subscription } from '../../endpoints.ts';
 import { fmtMoney } from '../../format.ts';
-import { copy } from '../../helpers.ts';
+import { copy } from '../../copy.ts';
 import type { StopScreen } from '../../page.ts';
 import type { ClientData, PlanPricing, TermCode } from '../../types.ts';
 import { toast } from '../../toast.ts';
@@ -16,7 +16,6 @@ import { bindCustom, customRow, dropCustomQuotes, markCustom } from './custom-ro
 import { buyCdn } from '../home/buy-cdn.ts';
 import { PAY_LOADING } from '../../components/pay-parts.ts';
 import { afterPay } from '../../components/pay-watch.ts';
-import { failText } from '../../components/price-ask.ts';
 import { payInfoSheet, refundInfoSheet } from './info.ts';
 import { preselectPlan, termRows } from './plans.ts';
 import { activatePromo, loadPromo, promoList, PROMO_COPIED } from './promo.ts';

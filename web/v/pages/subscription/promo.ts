@@ -5,12 +5,11 @@ import { dialog } from '../../dialog.ts';
 import { promo, type PromoCode, type PromoReply } from '../../endpoints.ts';
 import { html, type Html } from '../../html.ts';
 import { toast } from '../../toast.ts';
-import { failText } from '../../components/price-ask.ts';
+import { failText } from '../../api.ts';
 import { count0, filled, text } from '../../values.ts';
 
 export const PROMO_SHORT = 'Введите промокод';
 export const PROMO_DONE = 'Промокод активирован';
-export const PROMO_FAILED = 'Не получилось — попробуйте ещё раз';
 export const PROMO_COPIED = 'Промокод скопирован — можно отправить другу';
 export const PROMO_CAPTION = 'После активации скидка действует 14 дней, отменить нельзя. Скидки не складываются — при оплате берётся бóльшая.';
 
@@ -86,7 +85,7 @@ export async function activatePromo(typed: unknown): Promise<boolean> {
     toast(filled(reply.text) ?? PROMO_DONE, 'ok', 4200);
     return true;
   } catch (err) {
-    toast(failText(err, PROMO_FAILED), 'warn', 4200);
+    toast(failText(err), 'warn', 4200);
     return false;
   }
 }

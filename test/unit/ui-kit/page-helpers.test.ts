@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  barChart, copy, hapticOk, haptic, hx, NO_HAPTICS, openLink, setCrisp, setRich, richOn, crispOn, skeletonScreen, softTap, tg,
-} from '../../../web/v/helpers.ts';
-import { tg as tgSeam } from '../../../web/v/tg.ts';
+import { barChart } from '../../../web/v/chart.ts';
+import { copy } from '../../../web/v/copy.ts';
+import { hapticOk, haptic, hx, NO_HAPTICS, setCrisp, setRich, richOn, crispOn, softTap } from '../../../web/v/haptics.ts';
+import { openLink } from '../../../web/v/links.ts';
+import { skeletonScreen } from '../../../web/v/skeleton.ts';
+import { tg } from '../../../web/v/tg.ts';
 
 type Host = Record<string, unknown>;
 const g = globalThis as { Telegram?: { WebApp?: Host } };
@@ -44,8 +46,7 @@ afterEach(() => {
 });
 
 describe('tg', () => {
-  it('is the seam itself and gives nothing without Telegram\'s script', () => {
-    expect(tg).toBe(tgSeam);
+  it('gives nothing without Telegram\'s script', () => {
     setHost(undefined);
     expect(tg()).toBeUndefined();
   });

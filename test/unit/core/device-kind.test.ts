@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { devKind, platformOf } from '../../../web/v/device-kind.ts';
+
+describe('platformOf', () => {
+  it.each([
+    ['iPhone 15', '', 'ios'],
+    ['Galaxy', 'Android 14', 'android'],
+    ['MacBook Air', 'Windows', 'mac'],
+    ['Darwin', '', 'win'],
+    ['Мой комп', 'Linux Mint', 'linux'],
+    ['Телевизор', '', 'tv'],
+    ['Keenetic', '', 'router'],
+    ['Устройство', '', ''],
+  ])('platform of %j / %j is %j', (name, details, want) => {
+    expect(platformOf(name, details)).toBe(want);
+  });
+});
+
+describe('devKind', () => {
+  it.each([
+    [{ name: 'Android TV' }, 'tv'],
+    [{ name: 'Samsung Galaxy Tab S8' }, 'tablet'],
+    [{ name: 'iPhone 15' }, 'phone'],
+    [{ name: 'Mac Studio' }, 'desktop'],
+    [{ name: 'MacStudio' }, 'desktop'],
+    [{ name: 'MacBook Air' }, 'laptop'],
+    [{ details: 'Windows 11' }, 'laptop'],
+    [{ name: 'Мой ПК' }, 'desktop'],
+    [{ name: 'ПК-офис' }, 'desktop'],
+    [{ name: 'ПКшка' }, ''],
+    [{ name: 'Keenetic Giga' }, 'router'],
+    [{ name: 'iPad', details: 'Designed for iPad · macOS' }, 'laptop'],
+    [{ model: 'SHIELD Android TV' }, 'tv'],
+    [{ os: 'iOS 17' }, 'phone'],
+    [{ name: 'Xiaomi Pad 6' }, 'tablet'],
+    [{ name: 'tab_1' }, ''],
+    [{ name: 'Darwin' }, ''],
+    [{ name: 'Мой mac' }, 'laptop'],
+    [{ name: 'Телевизор в зале' }, 'tv'],
+    [{}, ''],
+  ])('%j → %j', (rec, kind) => {
+    expect(devKind(rec)).toBe(kind);
+  });
+
+  it('tolerates a missing record', () => {
+    expect(devKind(null)).toBe('');
+  });
+});
