@@ -177,6 +177,48 @@ test.describe('promo codes', () => {
     expect(await buttonSum(page)).toBeLessThan(before);
   });
 
+  test('a better code reprices a chosen custom term at once, and the payment carries the new sum', async ({ page, open, stand }) => {
+    await open('paid', 'web', { route: 'subscription' });
+    await subsReady(page);
+    const row = customRow(page);
+    await row.locator('.x-term__name').click();
+    await row.getByLabel('Сколько дней').fill('45');
+    await expect.poll(() => count(stand, 'POST', '/api/quote/custom')).toBe(1);
+    await expect(total(page)).toContainText('Скидка');
+    const before = await buttonSum(page);
+    await screen(page).getByRole('textbox', { name: 'Промокод' }).fill('NORQ15');
+    await screen(page).locator('[data-role="promo-go"]').click();
+    await page.locator('.dialog').getByRole('button', { name: 'Активировать' }).click();
+    await expect(page.locator('.toast')).toContainText('Промокод NORQ15 активирован');
+    await expect.poll(() => count(stand, 'POST', '/api/quote/custom')).toBe(2);
+    await expect.poll(() => buttonSum(page)).toBeLessThan(before);
+    const sum = await buttonSum(page);
+    await expect(total(page).locator('.x-total__sum b')).toHaveText(rub(sum));
+    await payOnProvider(page, sum);
+    // The first payment is taken: no refusal naming another sum.
+    expect(await count(stand, 'POST', '/api/pay/new')).toBe(1);
+  });
+
+  test('each press of the pay button carries a key of its own', async ({ page, open }) => {
+    await open('paid', 'web', { route: 'subscription' });
+    await subsReady(page);
+    await screen(page).getByRole('radio', { name: /^3 месяца/ }).click();
+    await expect(payBtn(page)).toBeEnabled();
+    const keys: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/pay/cart') keys.push(r.headers()['idempotency-key'] ?? '');
+    });
+    const popup = page.waitForEvent('popup');
+    await payBtn(page).click();
+    await (await popup).close();
+    await expect(payBtn(page)).toBeEnabled();
+    await payBtn(page).click();
+    await expect.poll(() => keys.length).toBe(2);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[0]).not.toBe(keys[1]);
+  });
+
   test('a refused code shows the server’s message and stays in the field', async ({ page, open, stand }) => {
     await open('paid', 'web', { route: 'subscription' });
     await subsReady(page);
