@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { buildSync } from 'esbuild';
 import { test, expect, type Page } from './fixtures.ts';
 import { DIST, ROOT } from '../../scripts/site.ts';
+import { VERSION_DEFINE } from '../../scripts/version.ts';
 import { shellSimSource } from '../../stand/shell-sim.ts';
 
 const ver = (): string => (JSON.parse(readFileSync(join(DIST, 'files.json'), 'utf8')) as { ver: string }).ver;
@@ -19,6 +20,7 @@ const loader = (): string =>
     bundle: true,
     format: 'esm',
     target: 'es2022',
+    define: VERSION_DEFINE,
     write: false,
   }).outputFiles[0].text);
 
