@@ -126,10 +126,18 @@ export const ACCOUNT_ROUTES: ApiRoute[] = [
       const d = deviceOf(ctx);
       if (!isDevice(d)) return d;
       if (ctx.body.confirm !== true) return refuse(400, 'confirm', 'Подтвердите удаление устройства');
-      const list = ctx.account.devices.list;
-      list.splice(list.indexOf(d), 1);
-      if (ctx.account.me) ctx.account.me.devices.used = list.length;
+      if (d.busy) return json({ ok: true });
+      // The device is listed as being removed until the server is done.
+      d.busy = true;
       ctx.state.devicesChanged(ctx.id);
+      const { account, id } = ctx;
+      ctx.state.later(() => {
+        const list = account.devices.list;
+        const at = list.indexOf(d);
+        if (at >= 0) list.splice(at, 1);
+        if (account.me) account.me.devices.used = list.length;
+        ctx.state.devicesChanged(id);
+      });
       return json({ ok: true });
     },
   },
@@ -142,10 +150,17 @@ export const ACCOUNT_ROUTES: ApiRoute[] = [
       if (!isDevice(d)) return d;
       if (typeof ctx.body.on !== 'boolean') return refuse(400, 'bad_state', 'Поле on — true или false');
       if (d.busy) return refuse(409, 'busy', 'Устройство удаляется — подождите минуту');
-      d.paused = ctx.body.on;
-      d.pause_pending = null;
+      const on = ctx.body.on;
+      // The list says the change is being applied until the server is done.
+      d.pause_pending = on ? 'pause' : 'resume';
       ctx.state.devicesChanged(ctx.id);
-      return json({ ok: true, paused: d.paused });
+      const id = ctx.id;
+      ctx.state.later(() => {
+        d.paused = on;
+        d.pause_pending = null;
+        ctx.state.devicesChanged(id);
+      });
+      return json({ ok: true, paused: on });
     },
   },
   {

@@ -67,6 +67,14 @@ const ROUTES: Record<string, Handler> = {
     const v = Object.fromEntries(ids.map((id) => [id, state.devicesChanged(id)]));
     sendJson(res, 200, { ok: true, v });
   },
+  'POST /__stand/devices/lag': ({ res, state, body }) => {
+    const ms = body.ms;
+    if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0) return sendError(res, 400, 'bad_lag', 'Поле ms — задержка сервера в миллисекундах');
+    state.deviceLagMs = ms;
+    sendJson(res, 200, { ok: true, ms });
+  },
+  'POST /__stand/devices/settle': ({ res, state }) => sendJson(res, 200, { ok: true, settled: state.settle() }),
+  'GET /__stand/site-log': ({ res, state }) => sendJson(res, 200, state.siteLog),
 };
 
 export async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL, deps: ControlDeps): Promise<void> {

@@ -13,6 +13,7 @@ import { parseCookies, sendError, sendText, StandError } from './http.ts';
 import { SHELL_COOKIE, shellFromCookie, type ShellChoice } from './open.ts';
 import { readSettings, type StandSettings } from './settings.ts';
 import { StandState } from './state.ts';
+import { handleSite, SITE_PREFIX } from './site.ts';
 import { injectShell, serveStatic } from './static.ts';
 
 export interface StandOptions {
@@ -41,7 +42,7 @@ function shellScript(choice: ShellChoice): string {
 
 export async function startStand(opts: StandOptions = {}): Promise<Stand> {
   const settings = { ...readSettings(), ...opts.settings };
-  const state = new StandState(settings.logSize);
+  const state = new StandState(settings.logSize, undefined, settings.deviceLagMs);
   let vite: ViteDevServer | null = null;
 
   async function shellPage(res: ServerResponse, url: URL, choice: ShellChoice): Promise<void> {
@@ -60,6 +61,7 @@ export async function startStand(opts: StandOptions = {}): Promise<Stand> {
     const path = url.pathname;
     if (path.startsWith('/api/')) return handleApi(req, res, url, { state, settings, note });
     if (path === '/__stand' || path.startsWith('/__stand/')) return handleControl(req, res, url, { state, settings });
+    if (path.startsWith(`${SITE_PREFIX}/`)) return handleSite(req, res, url, state);
     const vendor = vite && path.startsWith('/v/') ? VENDOR[path.slice(3)] : undefined;
     if (vendor) return sendText(res, 200, 'text/javascript; charset=utf-8', await readFile(vendor));
     const shell = shellFromCookie(parseCookies(req.headers.cookie)[SHELL_COOKIE]);

@@ -10,6 +10,8 @@ export interface StandSettings {
   pollWaitMs: number;
   /** How many requests the stand remembers for GET /__stand/log. */
   logSize: number;
+  /** How long a device removal or pause takes on the server before the device list agrees. */
+  deviceLagMs: number;
 }
 
 export const DEV_BOT_TOKEN = '7000000001:norq-dev-stand-token-not-a-secret';
@@ -25,5 +27,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): StandSetting
     initMaxAgeS: num(env.NORQ_INIT_MAX_AGE, 86400),
     pollWaitMs: num(env.NORQ_POLL_WAIT_MS, 25000),
     logSize: num(env.NORQ_STAND_LOG, 500),
+    deviceLagMs: num(env.NORQ_DEVICE_LAG_MS, 3000),
   };
 }

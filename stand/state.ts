@@ -18,6 +18,14 @@ export interface LogEntry {
   ms: number;
 }
 
+/** A request that reached the pretend service site (its add and download pages). */
+export interface SiteVisit {
+  method: string;
+  /** Path and query as they arrived: an address fragment never reaches a server. */
+  path: string;
+  referer: string | null;
+}
+
 type Waiter = (v: string) => void;
 
 /** What a payment buys, applied to the account once the provider page settles it. */
@@ -57,6 +65,11 @@ export class StandState {
   pairUsed = new Set<string>();
   /** Prizes the next wheel spins win, in order (scripted through the control interface). */
   wheelPrizes: string[] = [];
+  /** Every request the pretend service site got, oldest first. */
+  siteLog: SiteVisit[] = [];
+  /** How long the server takes to carry out a removal or a pause; changed through the control interface. */
+  deviceLagMs: number;
+  private settling = new Map<ReturnType<typeof setTimeout>, () => void>();
   private sessions = new Map<string, DemoId>();
   private versions = new Map<DemoId, string>();
   private waiters = new Map<DemoId, Set<Waiter>>();
@@ -65,7 +78,9 @@ export class StandState {
   constructor(
     private readonly logSize: number,
     private readonly clock: () => Date = () => new Date(),
+    private readonly defaultLagMs = 3000,
   ) {
+    this.deviceLagMs = defaultLagMs;
     this.reset();
   }
 
@@ -80,6 +95,10 @@ export class StandState {
     this.newcomers.clear();
     this.pairUsed.clear();
     this.wheelPrizes = [];
+    this.siteLog = [];
+    this.deviceLagMs = this.defaultLagMs;
+    for (const timer of this.settling.keys()) clearTimeout(timer);
+    this.settling.clear();
     this.sessions.clear();
     // Versions move on rather than start over, so a poll that began before
     // the reset sees a change.
@@ -150,8 +169,30 @@ export class StandState {
     });
   }
 
+  /** Runs `work` once the server's lag has passed (or at `settle`). */
+  later(work: () => void): void {
+    const timer = setTimeout(() => {
+      this.settling.delete(timer);
+      work();
+    }, this.deviceLagMs);
+    this.settling.set(timer, work);
+  }
+
+  /** Carries out every removal and pause still on its way, now. */
+  settle(): number {
+    const works = [...this.settling];
+    this.settling.clear();
+    for (const [timer, work] of works) {
+      clearTimeout(timer);
+      work();
+    }
+    return works.length;
+  }
+
   /** Answers every waiting long poll at once (the stand is closing). */
   wakeAll(): void {
+    for (const timer of this.settling.keys()) clearTimeout(timer);
+    this.settling.clear();
     for (const id of DEMO_IDS) if (this.waiters.has(id)) this.devicesChanged(id);
   }
 

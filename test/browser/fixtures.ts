@@ -95,3 +95,24 @@ export type { Page, Request };
 export function cabinetModule<M>(page: Page, path: string): Promise<JSHandle<M>> {
   return page.evaluateHandle(async (path) => (await import(`/v/${path}.ts`)) as M, path);
 }
+
+/**
+ * Sends the service site's own address to the stand's pretend site, so pages
+ * the cabinet opens there load and every request they make is recorded
+ * (GET /__stand/site-log).
+ */
+export async function playSite(page: Page, standUrl: string): Promise<void> {
+  const { SITE_URL } = await import('../../web/v/config.ts');
+  await page.context().route(`${SITE_URL}/**`, async (route) => {
+    const u = new URL(route.request().url());
+    const response = await route.fetch({ url: `${standUrl}/__site${u.pathname}${u.search}` });
+    await route.fulfill({ response });
+  });
+}
+
+/** Posts to the stand's control interface. */
+export async function standPost(standUrl: string, path: string, body: unknown = {}): Promise<unknown> {
+  const res = await fetch(standUrl + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  if (!res.ok) throw new Error(`${path}: ${res.status}`);
+  return res.json();
+}

@@ -70,13 +70,31 @@ describe('changes that stay', () => {
     expect((await call(cookie, 'POST', '/api/devices/1/rename', { name: 'x'.repeat(25) })).body.message).toEqual(RU);
   });
 
-  it('delete needs the confirmation and frees the place; pause sets the state', async () => {
+  it('delete needs the confirmation and frees the place; pause sets the state, each once the server is done', async () => {
     const cookie = await api.login('paid');
+    const list = async (): Promise<Json[]> => (await call(cookie, 'GET', '/api/devices')).body.list as Json[];
     expect((await call(cookie, 'POST', '/api/devices/2/delete', {})).status).toBe(400);
     expect((await call(cookie, 'POST', '/api/devices/2/delete', { confirm: true })).status).toBe(200);
-    expect(((await call(cookie, 'GET', '/api/me')).body.devices as Json).used).toBe(1);
+    expect((await list()).find((d) => d.slot === 2)).toMatchObject({ busy: true });
     expect((await call(cookie, 'POST', '/api/devices/1/pause', { on: true })).status).toBe(200);
-    expect(((await call(cookie, 'GET', '/api/devices')).body.list as Json[])[0]).toMatchObject({ slot: 1, paused: true, pause_pending: null });
+    expect((await list())[0]).toMatchObject({ slot: 1, paused: false, pause_pending: 'pause' });
+    const { v } = (await call(cookie, 'GET', '/api/devices/wait')).body as { v: string };
+    const woken = call(cookie, 'GET', `/api/devices/wait?v=${v}`);
+    expect(api.stand.state.settle()).toBe(2);
+    expect((await woken).body).toMatchObject({ changed: true });
+    expect((await list()).map((d) => d.slot)).not.toContain(2);
+    expect(((await call(cookie, 'GET', '/api/me')).body.devices as Json).used).toBe(1);
+    expect((await list())[0]).toMatchObject({ slot: 1, paused: true, pause_pending: null });
+  });
+
+  it('the pretend site records every request, and the add page gets no fragment', async () => {
+    const res = await api.get('/__site/add/', { Referer: 'http://localhost/' });
+    expect(await res.text()).toContain('Открываем приложение');
+    expect((await api.get('/__site/dl/happ-ios')).status).toBe(200);
+    expect(api.stand.state.siteLog).toEqual([
+      { method: 'GET', path: '/add/', referer: 'http://localhost/' },
+      { method: 'GET', path: '/dl/happ-ios', referer: null },
+    ]);
   });
 
   it('promo: a code that activates raises the discount in the quote; one refused says why', async () => {
