@@ -3,7 +3,8 @@
 // the apps' own addresses, and the did-not-open hint after a tap.
 import { nav } from '../account.ts';
 import { SITE_URL } from '../config.ts';
-import { openLink, tg } from '../helpers.ts';
+import { openLink } from '../links.ts';
+import { tg } from '../tg.ts';
 
 /** The site's download addresses: this, then a download key. */
 export const DL = `${SITE_URL}/dl/`;

@@ -4,11 +4,12 @@
 import { pending, refresh } from '../../account.ts';
 import { icon } from '../../assets/icons.ts';
 import { moscowStamp } from '../../components/notices.ts';
-import { failText } from '../../components/price-ask.ts';
+import { failText } from '../../api.ts';
 import { promptSheet } from '../../components/prompt.ts';
 import { dialog } from '../../dialog.ts';
 import { devices, type DeviceCard, type DeviceIpRecord } from '../../endpoints.ts';
-import { barChart, hx } from '../../helpers.ts';
+import { barChart } from '../../chart.ts';
+import { hx } from '../../haptics.ts';
 import { html, join, EMPTY, type Html } from '../../html.ts';
 import { sheet } from '../../sheet.ts';
 import { clientData, moscowNoon, store } from '../../store.ts';

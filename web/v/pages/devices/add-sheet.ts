@@ -2,7 +2,7 @@
 // client app, or a copy of the link for pasting it there by hand.
 import { icon } from '../../assets/icons.ts';
 import { armHint, openAdd, SCHEMES } from '../../components/zir-add.ts';
-import { copy } from '../../helpers.ts';
+import { copy } from '../../copy.ts';
 import { html, join } from '../../html.ts';
 import { sheet } from '../../sheet.ts';
 import { LINK_COPIED } from '../../components/link-sheet.ts';

@@ -4,7 +4,7 @@ import { isZir } from '../../bridge.ts';
 import { deviceBuySheet } from '../../components/device-buy-sheet.ts';
 import { linkSheet } from '../../components/link-sheet.ts';
 import { afterPay } from '../../components/pay-watch.ts';
-import { failText } from '../../components/price-ask.ts';
+import { failText } from '../../api.ts';
 import { delegate } from '../../dom.ts';
 import { devices } from '../../endpoints.ts';
 import { tr } from '../../lang.ts';

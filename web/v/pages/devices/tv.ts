@@ -2,7 +2,7 @@
 // Web Import code, INCY's own transfer, and typing the link by remote.
 import { icon } from '../../assets/icons.ts';
 import { linkSheet } from '../../components/link-sheet.ts';
-import { failText } from '../../components/price-ask.ts';
+import { failText } from '../../api.ts';
 import { onSheetClosed } from '../../components/sheet-closed.ts';
 import { devices } from '../../endpoints.ts';
 import { html } from '../../html.ts';
