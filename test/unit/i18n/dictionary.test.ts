@@ -9,6 +9,8 @@ import * as outside from '../../../web/v/i18n/dict-outside.ts';
 import * as screens from '../../../web/v/i18n/dict-screens.ts';
 import { WHEEL } from '../../../web/v/i18n/dict-wheel.ts';
 import { DICT } from '../../../web/v/i18n/dictionary.ts';
+import { CUSTOM_HINT, SLIDER_LABEL } from '../../../web/v/pages/subscription/custom-row.ts';
+import { NO_CUSTOM } from '../../../web/v/pages/subscription/total.ts';
 
 const RUSSIAN = /[\u0410-\u044f\u0401\u0451]/;
 const RUSSIAN_WORDS = /[\u0410-\u044f\u0401\u0451]+/g;
@@ -149,5 +151,11 @@ describe('rows formed from settings', () => {
     expect(DICT[`Проверьте интернет и попробуйте ещё раз. Если не помогает — напишите в поддержку @${SUPPORT_BOT}.`]).toBe(
       `Check your internet and try again. If that doesn’t help, contact support: @${SUPPORT_BOT}.`,
     );
+  });
+});
+
+describe('rows for screen texts beyond the written-out tables', () => {
+  it.each([CUSTOM_HINT, SLIDER_LABEL, NO_CUSTOM])('%s', (text) => {
+    expect(DICT[text]).toBeTruthy();
   });
 });

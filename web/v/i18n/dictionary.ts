@@ -3,6 +3,7 @@
 import { APP_SETTINGS, POWER_CARD } from './dict-app.ts';
 import { COMMON, FRAME, TOUR } from './dict-common.ts';
 import { CONTENT_PIECES, CONTENT_ROWS } from './dict-content.ts';
+import { EXTRA } from './dict-extra.ts';
 import { FORMED, PARAGRAPHS } from './dict-formed.ts';
 import { FURTHER } from './dict-further.ts';
 import { APP_SETS, BELL_NOTICES, DIAGNOSIS, LOCATIONS, NOTIFY_KINDS, PROTECTION_CHECK, SERVER_REPLIES, SHELL_ERRORS } from './dict-outside.ts';
@@ -37,4 +38,5 @@ export const DICT: Readonly<Record<string, string>> = Object.freeze({
   ...CONTENT_ROWS,
   ...FORMED,
   ...PARAGRAPHS,
+  ...EXTRA,
 });
