@@ -8,11 +8,14 @@ import { DEMO_IDS } from '../../stand/fixtures/accounts.ts';
 import { test, expect, type Page } from './fixtures.ts';
 
 interface Exception {
-  text: string;
+  /** Matches the whole text; numbers and dates of the demo accounts move with the clock. */
+  pattern: string;
+  example: string;
   reason: string;
 }
 
 const EXCEPTIONS: Exception[] = (JSON.parse(readFileSync(new URL('./english-exceptions.json', import.meta.url), 'utf8')) as { entries: Exception[] }).entries;
+const excepted = (text: string): boolean => EXCEPTIONS.some((e) => new RegExp(`^(?:${e.pattern})$`).test(text));
 
 const ROUTES = ['dashboard', 'devices', 'bonus', 'subscription', 'settings', 'instructions', 'connect', 'clients'];
 // Controls that open a sheet or a dialog and change nothing by themselves.
@@ -88,10 +91,10 @@ async function coverage(page: Page, open: Open, as: string): Promise<Set<string>
 test.describe('English coverage', () => {
   test.describe.configure({ timeout: 120_000 });
 
-  test('every exception gives its reason', () => {
-    const texts = EXCEPTIONS.map((e) => e.text);
-    expect(EXCEPTIONS.filter((e) => !e.text || !e.reason?.trim())).toEqual([]);
-    expect(texts.filter((t, i) => texts.indexOf(t) !== i)).toEqual([]);
+  test('every exception gives its reason and matches its own example', () => {
+    const patterns = EXCEPTIONS.map((e) => e.pattern);
+    expect(EXCEPTIONS.filter((e) => !e.reason?.trim() || !new RegExp(`^(?:${e.pattern})$`).test(e.example)).map((e) => e.pattern)).toEqual([]);
+    expect(patterns.filter((t, i) => patterns.indexOf(t) !== i)).toEqual([]);
   });
 
   for (const as of DEMO_IDS) {
@@ -115,14 +118,15 @@ test.describe('English coverage', () => {
     });
   }
 
-  const known = new Set(EXCEPTIONS.map((e) => e.text));
   for (const as of DEMO_IDS) {
-    // The comparison needs the English dictionary: without it nearly every
-    // text of every screen stays Russian, and the list would only name its gaps.
+    // Pending until the dictionary holds the screens' own texts this test
+    // still lists (the custom term's labels, the empty app home, the site
+    // button and the top-up button); the exceptions file already names the
+    // Russian that stays for a reason.
     test.fixme(`the account "${as}" leaves in Russian only texts the exceptions file names`, async ({ page, open, pageErrors }, testInfo) => {
       const found = await coverage(page, open, as);
       await testInfo.attach('russian-left', { body: [...found].sort().join('\n'), contentType: 'text/plain' });
-      expect([...found].filter((t) => !known.has(t)).sort(), 'Russian with no exception').toEqual([]);
+      expect([...found].filter((t) => !excepted(t)).sort(), 'Russian with no exception').toEqual([]);
       expect(pageErrors).toEqual([]);
     });
   }
