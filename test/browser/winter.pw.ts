@@ -2,6 +2,7 @@
 // stored choice and the season; its frost and snow layers; the snow caps on
 // the home screen in each variant; no falling snow under reduced motion; and
 // the desktop text size. Screenshots go to test-results/ for a person to look at.
+import { axeFindings } from './axe-findings.ts';
 import { test, expect, type Page } from './fixtures.ts';
 
 const root = (page: Page) => page.locator('html');
@@ -18,7 +19,7 @@ async function powerCard(page: Page): Promise<void> {
     home.insertAdjacentHTML(
       'beforeend',
       '<div class="x-card x-vpn is-off" style="display:grid;justify-items:center;gap:14px;padding:24px 16px;margin-top:16px">' +
-        '<button type="button" class="x-vpn__btn" aria-label="Подключить" style="width:150px;height:150px;border-radius:50%;border:0;background:#2a2a28;color:#efe9dd;position:relative">ВКЛ</button>' +
+        '<button type="button" class="x-vpn__btn" style="width:150px;height:150px;border-radius:50%;border:0;background:#2a2a28;color:#efe9dd;position:relative">ВКЛ</button>' +
         '<div class="x-vpn__ip" style="padding:8px 14px;border-radius:12px;background:#222220">IP 203.0.113.7</div>' +
         '<button type="button" class="x-vpn__loc" style="width:100%;height:64px;border-radius:18px;border:0;background:#222220;color:#efe9dd">Нидерланды</button>' +
         '<div class="x-vpn__pause" style="width:100%;height:60px;border-radius:18px;background:#222220"></div>' +
@@ -62,6 +63,24 @@ test.describe('on and off', () => {
     await expect(root(page)).not.toHaveClass(/x-winter/);
     await expect(page.locator('#x-winter-css')).toHaveCount(0);
   });
+});
+
+test('a look that is on at start-up starts in the light theme too, with its light snow', async ({ page, open, pageErrors }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('norq_winter', 'on');
+    localStorage.setItem('norq-tessaro:theme-mode', 'light');
+  });
+  await page.setViewportSize({ width: 400, height: 860 });
+  await open('paid', 'android');
+  await homeReady(page);
+  await expect(root(page)).toHaveClass(/x-light/);
+  await expect(root(page)).toHaveClass(/x-winter/);
+  await expect(page.locator('canvas.x-snow')).toHaveCount(1);
+  await powerCard(page);
+  await expect(page.locator('.x-vpn__btn > .x-wown')).toHaveAttribute('data-k', 'btnl');
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'test-results/winter-light.png' });
+  expect(pageErrors).toEqual([]);
 });
 
 test('inside the Android app a worker draws the snow', async ({ page, open, pageErrors }) => {
@@ -137,6 +156,8 @@ test.describe('snow caps', () => {
       }
       await page.waitForTimeout(500);
       await page.screenshot({ path: `test-results/winter-caps-${cap}.png` });
+      // The snow is decoration only: nothing of it reaches assistive technology.
+      expect(await axeFindings(page, '#screen')).toEqual([]);
       expect(pageErrors).toEqual([]);
     });
   }
