@@ -23,6 +23,16 @@ export const EXTRA: Readonly<Record<string, string>> = {
   'Сумма изменилась — проверьте новый итог и нажмите «Оплатить» ещё раз.': 'The amount has changed — check the new total and tap “Pay” again.',
   'Цена пока недоступна — попробуйте ещё раз': 'The price isn’t available yet — try again',
   '— скидка станет вашей на 14 дней. Отменить или передать её после активации нельзя.': '— the discount is yours for 14 days. Once activated, it can’t be cancelled or passed on.',
+  // devices: the empty list inside the apps and the INCY-on-TV steps, piece by piece around their bold words
+  'Пока ни одного устройства. Включите VPN на главной — это устройство появится здесь.': 'No devices yet. Turn on the VPN on the home screen — this device will appear here.',
+  'v2RayTun и другие': 'v2RayTun and others',
+  'на телевизор (Google Play или Zir Store) и откройте — на экране появятся': 'on the TV (Google Play or Zir Store) and open it — the screen will show',
+  'код и QR-код': 'a code and a QR code',
+  'На телефоне добавьте подписку NorqTessaro в INCY (если ещё не добавлена): «Добавить в приложение» → INCY.':
+    'On your phone, add the NorqTessaro subscription to INCY (if it isn’t there yet): “Add to app” → INCY.',
+  'В INCY на телефоне откройте передачу на телевизор и': 'In INCY on your phone, open sending to a TV and',
+  'отсканируйте QR': 'scan the QR code',
+  'с экрана ТВ или введите код — подписка появится на телевизоре.': 'from the TV screen or enter the code — the subscription will appear on the TV.',
   // the prize wheel
   'Приз начислен': 'Prize credited',
 };
