@@ -176,10 +176,12 @@ function receive(data: unknown): void {
 /** The Android back key: closes the topmost layer and says whether it did. */
 export const backKey = closeTopLayer;
 
-if (zir) {
-  const root = typeof document !== 'undefined' ? document.documentElement : null;
-  root?.classList.add('x-zir');
-  if (isDesktop) root?.classList.add('x-desktop');
+/** Inside the native apps: marks the root, takes the shell's messages and answers the back key (start-up, first thing). */
+export function startBridge(): void {
+  if (!zir) return;
+  const root = document.documentElement;
+  root.classList.add('x-zir');
+  if (isDesktop) root.classList.add('x-desktop');
   // Shell messages are read only here, never from window "message" events,
   // which any frame can send.
   zir.onmessage = (msg) => receive(msg?.data);

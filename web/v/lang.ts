@@ -53,9 +53,10 @@ function addressLang(): LangCode | null {
 
 const localeOf = (code: LangCode): Locale => (code === 'en' ? 'en-GB' : 'ru-RU');
 
-// Live bindings: readers take the value at the moment they need it.
-export let LANG: LangCode = addressLang() ?? asLang(localStore.get(LANG_KEY)) ?? 'ru';
-export let LOCALE: Locale = localeOf(LANG);
+// Live bindings: readers take the value at the moment they need it. Russian
+// until the start-up reads the address and this device's choice.
+export let LANG: LangCode = 'ru';
+export let LOCALE: Locale = 'ru-RU';
 
 export const isEn = (): boolean => LANG === 'en';
 
@@ -87,7 +88,11 @@ function stop(): void {
 /** Settles once a chosen English is ready to be drawn (tables in, page watched); at once in Russian. Never fails. */
 export const whenReady = (): Promise<void> => (LANG === 'en' ? ready : Promise.resolve());
 
-if (LANG === 'en') {
+/** Takes the language from the address, else from this device's choice (start-up, before anything is drawn). */
+export function startLang(): void {
+  LANG = addressLang() ?? asLang(localStore.get(LANG_KEY)) ?? 'ru';
+  LOCALE = localeOf(LANG);
+  if (LANG !== 'en') return;
   setDocLang('en');
   start();
 }

@@ -2,12 +2,12 @@
 // fixed order behind the splash, loads the account and draws the first
 // screen, or says why it cannot.
 import { bootstrap, loadAvatar, refresh } from './account.ts';
-import { isDesktop, isZir } from './bridge.ts';
+import { isDesktop, isZir, startBridge } from './bridge.ts';
 import { inCheckFrame } from './check-frame.ts';
 import { winterOn, startWinter } from './effects.ts';
 import { failureKind, showErrorScreen, showOfflineHome } from './fail-screens.ts';
 import { setCrisp, setRich } from './haptics.ts';
-import { LANG, setLang, whenReady } from './lang.ts';
+import { LANG, setLang, startLang, whenReady } from './lang.ts';
 import { launchActions, scheduleInstallOffer, scheduleMailReminder, scheduleTour, type LaunchContext } from './launch.ts';
 import { liveDevices } from './live-devices.ts';
 import { installTapFeedback, pauseHidden } from './page-wide.ts';
@@ -15,6 +15,7 @@ import { pullToRefresh } from './pull-refresh.ts';
 import { initPwa } from './pwa.ts';
 import { back, currentRoute, initRouter, render, ZIR_PARENT } from './router.ts';
 import { splash, type SplashHandle } from './splash.ts';
+import { probeStorage } from './storage.ts';
 import { clientData, store } from './store.ts';
 import { swipeTabs } from './swipe-tabs.ts';
 import { applyHostColors, applyLight, lightOn, startTheme } from './theme.ts';
@@ -150,6 +151,9 @@ function fail(err: unknown, shown: SplashHandle): void {
 export async function main(): Promise<void> {
   // The router's start route: the address as the program found it.
   const startHash = location.hash;
+  guarded(startBridge);
+  guarded(probeStorage);
+  guarded(startLang);
   guarded(startTheme);
   guarded(telegramReady);
   guarded(applyTheme);

@@ -28,8 +28,15 @@ function probe(): Storage | null {
   }
 }
 
-// Chosen once per page: settings then stay in one place for the page's life.
-const engine = probe();
+// Chosen once per page, by the start-up or the first use: settings then stay
+// in one place for the page's life. undefined: not probed yet.
+let chosen: Storage | null | undefined;
+const engineOf = (): Storage | null => (chosen === undefined ? (chosen = probe()) : chosen);
+
+/** Tries browser storage once and keeps the answer for the page (start-up, first thing). */
+export function probeStorage(): void {
+  chosen = probe();
+}
 // Holds every value written. It is read only when browser storage was unusable
 // from the start, so a write that browser storage refused is not read back.
 const mem = new Map<string, string>();
@@ -40,9 +47,12 @@ function text(value: unknown): string {
 
 const wrapper = {
   /** True when settings live in browser storage, false when only in memory. */
-  available: engine !== null,
+  get available(): boolean {
+    return engineOf() !== null;
+  },
 
   get(key: string, fallback: string | null = null): string | null {
+    const engine = engineOf();
     if (!engine) return mem.get(key) ?? fallback;
     try {
       return engine.getItem(key) ?? fallback;
@@ -55,6 +65,7 @@ const wrapper = {
   set(key: string, value: unknown): boolean {
     const t = text(value);
     mem.set(key, t);
+    const engine = engineOf();
     if (!engine) return true;
     try {
       engine.setItem(key, t);
@@ -66,6 +77,7 @@ const wrapper = {
 
   remove(key: string): void {
     mem.delete(key);
+    const engine = engineOf();
     if (!engine) return;
     try {
       engine.removeItem(key);

@@ -52,8 +52,8 @@ describe('setLang', () => {
 
 describe('language at load', () => {
   async function fresh(): Promise<typeof lang> {
-    vi.resetModules();
-    return import('../../../web/v/lang.ts');
+    lang.startLang();
+    return lang;
   }
 
   it.each([

@@ -17,7 +17,7 @@ beforeEach(async () => {
   installZir();
   // The bridge answers the back key only inside the apps; the registry is the one the bridge sees.
   vi.resetModules();
-  await import('../../../web/v/bridge.ts');
+  (await import('../../../web/v/bridge.ts')).startBridge();
   layers = await import('../../../web/v/layers.ts');
   kit = await import('../../../web/v/sheet.ts');
   back = (globalThis as { __norqBack?: Back }).__norqBack!;

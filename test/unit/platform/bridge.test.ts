@@ -3,9 +3,12 @@ import { installZir, resetPage, type FakeZir } from './zir-fake.ts';
 
 type Bridge = typeof import('../../../web/v/bridge.ts');
 
+// The flags are fixed when the module loads, so each test loads it afresh, then starts it as the start-up does.
 async function loadBridge(): Promise<Bridge> {
   vi.resetModules();
-  return import('../../../web/v/bridge.ts');
+  const bridge = await import('../../../web/v/bridge.ts');
+  bridge.startBridge();
+  return bridge;
 }
 
 /** Loads the bridge inside a simulated app that has answered a first request (id 1), as the start-up's "opts". */

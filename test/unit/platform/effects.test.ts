@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-async function loadEffects() {
-  vi.resetModules();
-  return import('../../../web/v/effects.ts');
-}
+const loadEffects = () => import('../../../web/v/effects.ts');
 
 beforeEach(() => {
   localStorage.clear();

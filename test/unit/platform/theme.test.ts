@@ -29,6 +29,7 @@ async function loadTheme(stored: Record<string, string> = {}, opts: { zir?: bool
   for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
   const zir = opts.zir ? installZir() : undefined;
   vi.resetModules();
+  (await import('../../../web/v/bridge.ts')).startBridge();
   const theme = await import('../../../web/v/theme.ts');
   theme.startTheme();
   return { theme, zir };
