@@ -69,10 +69,11 @@ describe('loading the English tables', () => {
     lang.setLang('ru');
   });
 
-  it('starts loading at load when English is chosen there', async () => {
+  it('starts loading at the start-up when English is chosen there', async () => {
     localStorage.setItem('norq-tessaro:lang', 'en');
     const lang = await import('../../../web/v/lang.ts');
     const translator = await import('../../../web/v/i18n/translator.ts');
+    lang.startLang();
     await lang.whenReady();
     expect(translator.watching()).toBe(true);
     expect(document.documentElement.lang).toBe('en');
