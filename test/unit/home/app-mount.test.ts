@@ -1,6 +1,6 @@
 // Binding the app home inside the native apps: the power card gets the link
 // and the subscription, and the shell is told when the subscription ends.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installZir, resetPage, type FakeZir } from '../platform/zir-fake.ts';
 import type { ClientData } from '../../../web/v/types.ts';
 import { clientOf, NOW } from './accounts.ts';
@@ -27,6 +27,12 @@ async function mountApp(d: ClientData): Promise<HTMLElement> {
 }
 
 const reminds = (): unknown[] => zir.sent.filter((m) => m.op === 'remind').map((m) => m.arg);
+
+// The home's modules are compiled once here, so the first test is not the one
+// that waits for them on a busy machine.
+beforeAll(async () => {
+  await import('../../../web/v/pages/home.ts');
+}, 60_000);
 
 beforeEach(() => {
   resetPage();
