@@ -156,3 +156,18 @@ test.describe('looks and hostile data', () => {
     expect(await axeFindings(page)).toEqual([]);
   });
 });
+
+test.describe('inside the native app', () => {
+  test('the link card offers only the QR code, there is no television row, and "?tv=1" only loses its parameter', async ({ page, open }) => {
+    await open('paid', 'android', { route: 'devices?tv=1' });
+    await devicesReady(page);
+    await expect(screen(page).getByRole('button', { name: 'QR-код для другого устройства' })).toBeVisible();
+    await expect(screen(page).getByRole('button', { name: 'Подключить устройство' })).toHaveCount(0);
+    await expect(screen(page).getByRole('button', { name: 'Подключить телевизор' })).toHaveCount(0);
+    await expect(screen(page).getByRole('button', { name: /Другое приложение/ })).toHaveCount(0);
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/devices');
+    await screen(page).getByRole('button', { name: 'QR-код для другого устройства' }).click();
+    await expect(page.locator('.overlay .x-linksheet svg').first()).toBeVisible();
+    await expect(page.getByText('Выберите приложение на телевизоре')).toHaveCount(0);
+  });
+});
