@@ -6,8 +6,8 @@ import type { DemoAccount, DemoId } from './fixtures/accounts.ts';
 import { ACCOUNT_ROUTES } from './api-account.ts';
 import { NEWCOMER_ROUTES } from './api-newcomer.ts';
 import { PAY_ROUTES } from './api-pay.ts';
-import { parseCookies, setCookie, StandError } from './http.ts';
-import { SESSION_COOKIE } from './identity.ts';
+import { setCookie, StandError } from './http.ts';
+import { SECURE_SESSION_COOKIE, SESSION_COOKIE, sessionOf } from './identity.ts';
 import type { StandSettings } from './settings.ts';
 import type { StandState } from './state.ts';
 
@@ -65,8 +65,9 @@ export const API_ROUTES: ApiRoute[] = [
     path: '/api/web/logout',
     auth: 'none',
     handle: (ctx) => {
-      ctx.state.closeSession(parseCookies(ctx.req.headers.cookie)[SESSION_COOKIE]);
-      return { json: { ok: true }, headers: { 'Set-Cookie': setCookie(SESSION_COOKIE, '', 0) } };
+      // The session ends here, whatever cookie the browser still holds.
+      ctx.state.closeSession(sessionOf(ctx.req));
+      return { json: { ok: true }, headers: { 'Set-Cookie': [setCookie(SECURE_SESSION_COOKIE, '', 0), setCookie(SESSION_COOKIE, '', 0)] } };
     },
   },
   {

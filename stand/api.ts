@@ -7,6 +7,7 @@ import { readJson, sendJson, sendText, sleep } from './http.ts';
 import { identify, identityText } from './identity.ts';
 import type { StandSettings } from './settings.ts';
 import type { StandState } from './state.ts';
+import { refuseForeignWrite } from './writes.ts';
 
 export interface ApiDeps {
   state: StandState;
@@ -87,6 +88,7 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, url: 
 
   const who = identify(req, deps.state, deps.settings);
   deps.note(identityText(who));
+  refuseForeignWrite(req);
 
   const fault = takeFault(deps.state.faults, req.method ?? 'GET', url.pathname);
   if (fault && (await playFault(fault, req, res, gone.signal))) return;

@@ -3,6 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { DEMO_IDS, isDemoId } from './fixtures/accounts.ts';
 import { parseFault } from './faults.ts';
+import { sessionCookieName } from './identity.ts';
 import { readJson, sendError, sendJson, sendText } from './http.ts';
 import { openPage, planOpen } from './open.ts';
 import { PAY_PAGE } from './payments.ts';
@@ -27,11 +28,12 @@ const ROUTES: Record<string, Handler> = {
     res.end();
   },
   'GET /__stand/': ({ res, state }) => sendText(res, 200, HTML, startPage(DEMO_IDS.map((id) => state.accounts[id]))),
-  'GET /__stand/open': ({ res, url, state, settings }) => {
+  'GET /__stand/open': ({ req, res, url, state, settings }) => {
     const plan = planOpen(url.searchParams, {
       account: (id) => state.accounts[id],
       openSession: (id) => state.openSession(id),
       botToken: settings.botToken,
+      sessionCookie: sessionCookieName(req),
     });
     if (!plan.ok) return sendError(res, 400, 'bad_open', plan.message);
     sendText(res, 200, HTML, openPage(plan.target), { 'Set-Cookie': plan.cookies });

@@ -85,6 +85,8 @@ export function parseCookies(header: string | undefined): Record<string, string>
 /** A Set-Cookie value for the whole site; `maxAge` 0 removes the cookie. */
 export function setCookie(name: string, value: string, maxAge?: number): string {
   const parts = [`${name}=${encodeURIComponent(value)}`, 'Path=/', 'HttpOnly', 'SameSite=Lax'];
+  // The browser takes a "__Host-" cookie only when it is Secure.
+  if (name.startsWith('__Host-')) parts.push('Secure');
   if (maxAge !== undefined) parts.push(`Max-Age=${maxAge}`);
   return parts.join('; ');
 }

@@ -7,7 +7,28 @@ import { verifyInitData } from './init-data.ts';
 import type { StandSettings } from './settings.ts';
 import type { StandState } from './state.ts';
 
+/**
+ * The session cookie's name. On a secure address (https, or the machine's own
+ * loopback, which browsers treat as secure) it is "__Host-" prefixed, so that
+ * only this origin can set it; a plain-http address on the network (a phone
+ * on the stand's LAN address) gets the bare name, which the browser accepts.
+ */
 export const SESSION_COOKIE = 'norq_sid';
+export const SECURE_SESSION_COOKIE = `__Host-${SESSION_COOKIE}`;
+
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+export function sessionCookieName(req: IncomingMessage): string {
+  const host = (req.headers.host ?? '').replace(/:\d+$/, '').toLowerCase();
+  const https = req.headers['x-forwarded-proto'] === 'https' || (req.socket as { encrypted?: boolean }).encrypted === true;
+  return https || LOOPBACK.has(host) ? SECURE_SESSION_COOKIE : SESSION_COOKIE;
+}
+
+/** The session id a request carries under either name. */
+export function sessionOf(req: IncomingMessage): string | undefined {
+  const jar = parseCookies(req.headers.cookie);
+  return jar[SECURE_SESSION_COOKIE] ?? jar[SESSION_COOKIE];
+}
 
 export type Identity =
   | { kind: 'account'; id: DemoId; via: 'tma' | 'cookie' }
@@ -25,7 +46,7 @@ export function identify(req: IncomingMessage, state: StandState, settings: Stan
     const id = demoIdOfTgUser(check.user.id);
     return id ? { kind: 'account', id, via: 'tma' } : { kind: 'stranger', tgId: check.user.id };
   }
-  const sid = parseCookies(req.headers.cookie)[SESSION_COOKIE];
+  const sid = sessionOf(req);
   if (!sid) return { kind: 'none', why: 'no-login' };
   const id = state.sessionAccount(sid);
   return id ? { kind: 'account', id, via: 'cookie' } : { kind: 'none', why: 'cookie-unknown' };

@@ -13,7 +13,7 @@ export interface TgUser {
 
 export type InitCheck =
   | { ok: true; user: TgUser; params: Record<string, string> }
-  | { ok: false; why: 'malformed' | 'hash' | 'stale' | 'user' };
+  | { ok: false; why: 'malformed' | 'hash' | 'stale' | 'future' | 'user' };
 
 function secretKey(botToken: string): Buffer {
   return createHmac('sha256', 'WebAppData').update(botToken).digest();
@@ -54,6 +54,9 @@ export function signInitData(
     .join('&');
 }
 
+/** Launch data may be dated this far ahead of the server's clock (clocks drift), no further. */
+export const INIT_FUTURE_S = 60;
+
 /** Checks signature and age; `now` in ms. */
 export function verifyInitData(raw: string, botToken: string, maxAgeS: number, now = Date.now()): InitCheck {
   const params: Record<string, string> = {};
@@ -74,6 +77,8 @@ export function verifyInitData(raw: string, botToken: string, maxAgeS: number, n
   if (!timingSafeEqual(want, Buffer.from(hash, 'hex'))) return { ok: false, why: 'hash' };
   const authDate = Number(params.auth_date);
   if (!Number.isInteger(authDate) || now / 1000 - authDate > maxAgeS) return { ok: false, why: 'stale' };
+  // Data dated ahead would outlive the age limit by as much.
+  if (authDate - now / 1000 > INIT_FUTURE_S) return { ok: false, why: 'future' };
   let user: unknown;
   try {
     user = JSON.parse(params.user ?? '');

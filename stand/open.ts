@@ -3,7 +3,7 @@
 // the site and the apps get a cookie session (the apps also the shell).
 import { isDemoId, type DemoAccount, type DemoId } from './fixtures/accounts.ts';
 import { setCookie } from './http.ts';
-import { SESSION_COOKIE } from './identity.ts';
+import { SECURE_SESSION_COOKIE, SESSION_COOKIE } from './identity.ts';
 import { signInitData } from './init-data.ts';
 import { isShellProfile, type ShellProfile } from './shell-sim.ts';
 
@@ -49,6 +49,8 @@ export interface OpenDeps {
   account(id: DemoId): DemoAccount;
   openSession(id: DemoId): string;
   botToken: string;
+  /** The session cookie's name on the address the browser asked. */
+  sessionCookie: string;
 }
 
 /** Appends launch parameters to a fragment the way Telegram's clients do. */
@@ -78,7 +80,7 @@ export function planOpen(q: URLSearchParams, deps: OpenDeps): OpenPlan {
   const search = pass.size ? `?${pass.toString()}` : '';
   let fragment = route ? `/${route}` : '';
 
-  const clearSession = setCookie(SESSION_COOKIE, '', 0);
+  const clearSession = [SECURE_SESSION_COOKIE, SESSION_COOKIE].map((name) => setCookie(name, '', 0));
   const clearShell = setCookie(SHELL_COOKIE, '', 0);
   if (host === 'telegram') {
     const initData = signInitData(deps.account(as).tg, start ? { start_param: start } : {}, deps.botToken);
@@ -89,9 +91,9 @@ export function planOpen(q: URLSearchParams, deps: OpenDeps): OpenPlan {
       `tgWebAppThemeParams=${encodeURIComponent(JSON.stringify(THEME))}`,
     ].join('&');
     fragment = withParams(fragment, params);
-    return { ok: true, target: `/${search}#${fragment}`, cookies: [clearSession, clearShell] };
+    return { ok: true, target: `/${search}#${fragment}`, cookies: [...clearSession, clearShell] };
   }
-  const session = setCookie(SESSION_COOKIE, deps.openSession(as));
+  const session = setCookie(deps.sessionCookie, deps.openSession(as));
   const shell = host === 'web' ? clearShell : setCookie(SHELL_COOKIE, `${host}.${profile}`);
   return { ok: true, target: `/${search}${fragment ? `#${fragment}` : ''}`, cookies: [session, shell] };
 }

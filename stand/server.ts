@@ -9,6 +9,7 @@ import type { ViteDevServer } from 'vite';
 import { DIST, ROOT, VENDOR, WEB } from '../scripts/site.ts';
 import { handleApi } from './api.ts';
 import { handleControl } from './control.ts';
+import { REVALIDATE, replyKind, securityHeaders } from './headers.ts';
 import { parseCookies, sendError, sendText, StandError } from './http.ts';
 import { SHELL_COOKIE, shellFromCookie, type ShellChoice } from './open.ts';
 import { readSettings, type StandSettings } from './settings.ts';
@@ -54,7 +55,7 @@ export async function startStand(opts: StandOptions = {}): Promise<Stand> {
       if (!existsSync(file)) return sendText(res, 404, 'text/plain; charset=utf-8', 'Не найдено\n');
       html = await readFile(file, 'utf8');
     }
-    sendText(res, 200, 'text/html; charset=utf-8', injectShell(html, shellScript(choice)));
+    sendText(res, 200, 'text/html; charset=utf-8', injectShell(html, shellScript(choice)), { 'Cache-Control': REVALIDATE });
   }
 
   async function route(req: IncomingMessage, res: ServerResponse, url: URL, note: (who: string) => void): Promise<void> {
@@ -101,6 +102,7 @@ export async function startStand(opts: StandOptions = {}): Promise<Stand> {
     });
     try {
       const url = new URL(req.url ?? '/', 'http://stand');
+      for (const [name, value] of Object.entries(securityHeaders(replyKind(url.pathname), vite !== null))) res.setHeader(name, value);
       await route(req, res, url, (who) => (identity = who));
     } catch (e) {
       if (res.headersSent) {

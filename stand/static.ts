@@ -2,7 +2,8 @@
 // 404 for what is not there, and never a file outside the root.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, posix, sep } from 'node:path';
+import { extname, join, posix, relative, sep } from 'node:path';
+import { cacheControl } from './headers.ts';
 import { sendText } from './http.ts';
 
 const TYPES: Record<string, string> = {
@@ -51,6 +52,16 @@ export function resolveInside(root: string, urlPath: string): string | null {
   return file === root || file.startsWith(base) ? file : null;
 }
 
+/**
+ * The same-origin path of a folder under `root`, with its closing slash: built
+ * from the file found, never from the raw request, so "//host" or "/./" in a
+ * request cannot turn the redirect into one to another site.
+ */
+export function folderPath(root: string, folder: string): string {
+  const segments = relative(root, folder).split(sep).filter(Boolean);
+  return `/${segments.map(encodeURIComponent).join('/')}${segments.length ? '/' : ''}`;
+}
+
 const notFound = (res: ServerResponse): void => sendText(res, 404, 'text/plain; charset=utf-8', 'Не найдено\n');
 
 /** Puts the shell simulator's script first into <head>. */
@@ -72,7 +83,7 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, roo
   let info = await stat(file).catch(() => null);
   if (info?.isDirectory()) {
     if (!url.pathname.endsWith('/')) {
-      res.writeHead(301, { Location: `${url.pathname}/${url.search}` });
+      res.writeHead(301, { Location: `${folderPath(root, file)}${url.search}` });
       res.end();
       return;
     }
@@ -81,6 +92,6 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, roo
   }
   if (!info?.isFile()) return notFound(res);
   const data = await readFile(file);
-  res.writeHead(200, { 'Content-Type': contentType(file), 'Content-Length': data.length, 'Cache-Control': 'no-cache' });
+  res.writeHead(200, { 'Content-Type': contentType(file), 'Content-Length': data.length, 'Cache-Control': cacheControl(url.pathname) });
   res.end(req.method === 'HEAD' ? undefined : data);
 }

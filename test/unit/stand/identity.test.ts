@@ -25,6 +25,8 @@ describe('Telegram launch data', () => {
     ['a field added after signing', () => `${signInitData(TG_USERS.paid)}&start_param=wheel`, 401],
     ['signed with another bot token', () => signInitData(TG_USERS.paid, {}, 'другой:токен'), 401],
     ['stale', () => signInitData(TG_USERS.paid, { auth_date: now() - MAX_AGE - 60 }), 401],
+    ['dated half a minute ahead (clock drift)', () => signInitData(TG_USERS.paid, { auth_date: now() + 30 }), 200],
+    ['dated two minutes ahead, to outlive the age limit', () => signInitData(TG_USERS.paid, { auth_date: now() + 120 }), 401],
     ['without a hash', () => signInitData(TG_USERS.paid).replace(/&hash=[0-9a-f]+/, ''), 401],
     ['empty', () => '', 401],
   ])('%s → %i', async (_name, data, status) => {
@@ -72,19 +74,18 @@ describe('opening the cabinet from the start page', () => {
     expect(me.status).toBe(200);
   });
 
-  it('host=web makes an HttpOnly, SameSite=Lax session that names the user until logout', async () => {
+  it('host=web makes a __Host- prefixed, Secure, HttpOnly, SameSite=Lax session that names the user until logout', async () => {
     const res = await api.get('/__stand/open?as=expiring&host=web&route=subscription');
     expect(await openTarget(res)).toBe('/#/subscription');
-    const sid = res.headers.getSetCookie().find((c) => c.startsWith('norq_sid='));
-    expect(sid).toMatch(/HttpOnly/);
-    expect(sid).toMatch(/SameSite=Lax/);
+    const sid = res.headers.getSetCookie().find((c) => c.startsWith('__Host-norq_sid=') && !c.includes('Max-Age=0'));
+    expect(sid?.split('; ').slice(1).sort()).toEqual(['HttpOnly', 'Path=/', 'SameSite=Lax', 'Secure']);
     const cookie = (sid ?? '').split(';')[0];
 
     const me = await api.get('/api/me', { Cookie: cookie });
     expect(((await me.json()) as { pub_id: string }).pub_id).toBe('306142');
 
     const out = await api.post('/api/web/logout', undefined, { Cookie: cookie });
-    expect(out.headers.getSetCookie().join('\n')).toMatch(/norq_sid=;.*Max-Age=0/);
+    expect(out.headers.getSetCookie().join('\n')).toMatch(/__Host-norq_sid=;.*Max-Age=0/);
     expect((await api.get('/api/me', { Cookie: cookie })).status).toBe(401);
   });
 

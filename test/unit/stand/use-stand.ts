@@ -34,7 +34,7 @@ export function useStand(settings: Partial<StandSettings> = {}): StandClient {
       }),
     async login(as, host = 'web') {
       const res = await client.get(`/__stand/open?as=${as}&host=${host}`);
-      const sid = res.headers.getSetCookie().find((c) => c.startsWith('norq_sid=') && !c.includes('Max-Age=0'));
+      const sid = res.headers.getSetCookie().find((c) => /^(__Host-)?norq_sid=[^;]/.test(c) && !c.includes('Max-Age=0'));
       if (!sid) throw new Error(`no session for ${as}`);
       return sid.split(';')[0];
     },
