@@ -38,6 +38,14 @@ export const DEV_POLICY = SITE_POLICY.replace("style-src 'self'", "style-src 'se
   "connect-src 'self' ws: wss:",
 );
 
+/**
+ * The two pages that keep their look in a style element of their own, because
+ * they must show without any other file: the offline page (the worker keeps
+ * only it) and the placeholder sign-in page.
+ */
+export const OWN_STYLE_PAGES = new Set(['/offline.html', '/my/', '/my/index.html']);
+export const OWN_STYLE_POLICY = SITE_POLICY.replace("style-src 'self'", "style-src 'self' 'unsafe-inline'");
+
 /** An uploaded picture never runs as a page of the cabinet's origin, even opened directly. */
 export const AVATAR_POLICY = "default-src 'none'; style-src 'unsafe-inline'; sandbox";
 
@@ -63,13 +71,15 @@ export function replyKind(path: string): ReplyKind {
 const EVERY_REPLY = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer' };
 
 /**
- * The security headers for a reply of that kind; `dev` is the dev server's
+ * The security headers for a reply to that path; `dev` is the dev server's
  * looser policy. Caching is set where the reply is written (`cacheControl`).
  */
-export function securityHeaders(kind: ReplyKind, dev = false): Record<string, string> {
+export function securityHeaders(path: string, dev = false): Record<string, string> {
+  const kind = replyKind(path);
   if (kind === 'stand' || kind === 'api') return { ...EVERY_REPLY };
   if (kind === 'avatar') return { ...EVERY_REPLY, 'Content-Security-Policy': AVATAR_POLICY };
-  return { ...EVERY_REPLY, 'Content-Security-Policy': dev ? DEV_POLICY : SITE_POLICY };
+  const policy = dev ? DEV_POLICY : OWN_STYLE_PAGES.has(path) ? OWN_STYLE_POLICY : SITE_POLICY;
+  return { ...EVERY_REPLY, 'Content-Security-Policy': policy };
 }
 
 /** Cache-Control of a file of the site. */

@@ -9,7 +9,7 @@ import type { ViteDevServer } from 'vite';
 import { DIST, ROOT, VENDOR, WEB } from '../scripts/site.ts';
 import { handleApi } from './api.ts';
 import { handleControl } from './control.ts';
-import { REVALIDATE, replyKind, securityHeaders } from './headers.ts';
+import { REVALIDATE, securityHeaders } from './headers.ts';
 import { parseCookies, sendError, sendText, StandError } from './http.ts';
 import { SHELL_COOKIE, shellFromCookie, type ShellChoice } from './open.ts';
 import { readSettings, type StandSettings } from './settings.ts';
@@ -102,7 +102,7 @@ export async function startStand(opts: StandOptions = {}): Promise<Stand> {
     });
     try {
       const url = new URL(req.url ?? '/', 'http://stand');
-      for (const [name, value] of Object.entries(securityHeaders(replyKind(url.pathname), vite !== null))) res.setHeader(name, value);
+      for (const [name, value] of Object.entries(securityHeaders(url.pathname, vite !== null))) res.setHeader(name, value);
       await route(req, res, url, (who) => (identity = who));
     } catch (e) {
       if (res.headersSent) {

@@ -2,12 +2,13 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
+import { runToolScript } from './fixtures.ts';
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 /** Runs axe on the whole page, or on the part `context` selects. */
 export async function axeFindings(page: Page, context?: string): Promise<string[]> {
-  await page.addScriptTag({ content: AXE });
+  await runToolScript(page, AXE);
   return page.evaluate(async (ctx) => {
     const axe = (window as unknown as { axe: { run(ctx?: unknown): Promise<{ violations: { id: string; impact: string; nodes: unknown[] }[] }> } }).axe;
     const res = await (ctx === undefined ? axe.run() : axe.run(ctx));

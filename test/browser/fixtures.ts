@@ -8,9 +8,12 @@
 // and its stand serves the cabinet module by module through Vite's dev server.
 import { test as base, expect, type JSHandle, type Page, type Request } from '@playwright/test';
 import { startStand } from '../../stand/server.ts';
+import type { StandState } from '../../stand/state.ts';
 
 export interface Stand {
   url: string;
+  /** The stand's memory: it runs in the test's own process. */
+  state: StandState;
   reset(): Promise<void>;
   fault(asked: Record<string, unknown>): Promise<void>;
   log(): Promise<StandLogEntry[]>;
@@ -34,7 +37,7 @@ export interface OpenOptions {
 }
 
 export const test = base.extend<
-  { open: (as: string, host: Host, opts?: OpenOptions) => Promise<void>; pageErrors: Error[]; standLog: void },
+  { open: (as: string, host: Host, opts?: OpenOptions) => Promise<void>; pageErrors: Error[]; standLog: void; policyViolations: void },
   { stand: Stand; cabinetFrom: 'build' | 'source' }
 >({
   cabinetFrom: ['build', { scope: 'worker', option: true }],
@@ -47,6 +50,7 @@ export const test = base.extend<
       };
       await use({
         url: s.url,
+        state: s.state,
         reset: () => post('/__stand/reset'),
         fault: (asked) => post('/__stand/fault', asked),
         log: async () => (await (await fetch(s.url + '/__stand/log')).json()) as StandLogEntry[],
@@ -70,6 +74,23 @@ export const test = base.extend<
         const log = await stand.log();
         await testInfo.attach('stand-log', { body: log.map((e) => `${e.method} ${e.path} ${e.status} ${e.identity}`).join('\n'), contentType: 'text/plain' });
       }
+    },
+    { auto: true },
+  ],
+  // The stand serves the cabinet under a deploy's content security policy;
+  // anything the policy blocks, in any page of the test, fails the test.
+  policyViolations: [
+    async ({ context }, use) => {
+      const seen: string[] = [];
+      await context.exposeFunction('__norqPolicyViolation', (text: string) => seen.push(text));
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const w = window as unknown as { __norqPolicyViolation(text: string): Promise<void> };
+          void w.__norqPolicyViolation(`${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} at ${e.sourceFile}:${e.lineNumber} in ${location.pathname}`);
+        });
+      });
+      await use();
+      expect(seen, 'content security policy violations').toEqual([]);
     },
     { auto: true },
   ],
@@ -115,4 +136,13 @@ export async function standPost(standUrl: string, path: string, body: unknown = 
   const res = await fetch(standUrl + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
   if (!res.ok) throw new Error(`${path}: ${res.status}`);
   return res.json();
+}
+
+/**
+ * Runs a test tool's script (axe, a QR reader) in the page as the browser's
+ * developer tools would: the page's content security policy refuses inline
+ * scripts, and rightly so, but it does not bind the test's own tools.
+ */
+export async function runToolScript(page: Page, source: string): Promise<void> {
+  await page.evaluate(`${source}\n;undefined`);
 }

@@ -1,7 +1,8 @@
 // The UI kit and the looks on the running cabinet, through its own controls.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildSync } from 'esbuild';
-import { test, expect, type Page } from './fixtures.ts';
+import { runToolScript, test, expect, type Page } from './fixtures.ts';
 import { ROOT } from '../../scripts/site.ts';
 
 type Open = (as: string, host: 'web' | 'android', opts?: { route?: string }) => Promise<void>;
@@ -75,10 +76,10 @@ test.describe('the look in each host', () => {
 test('a subscription link drawn as a QR code reads back as the same link', async ({ page, open }) => {
   const link = 'https://sub.norqtessaro.test/s/pA7d2Kx9QmV4?name=Анна';
   await cabinet(page, open);
-  await page.addScriptTag({ path: join(ROOT, 'node_modules/jsqr/dist/jsQR.js') });
+  await runToolScript(page, readFileSync(join(ROOT, 'node_modules/jsqr/dist/jsQR.js'), 'utf8'));
   // The drawing straight from its source: the bundle keeps only what a screen uses.
   const drawing = buildSync({ entryPoints: [join(ROOT, 'web/v/assets/qr.ts')], bundle: true, format: 'iife', globalName: '__qr', write: false });
-  await page.addScriptTag({ content: drawing.outputFiles[0].text });
+  await runToolScript(page, `${drawing.outputFiles[0].text}\nwindow.__qr = __qr;`);
   const read = await page.evaluate(
     async (link) => {
       const { qrSvg } = (window as unknown as { __qr: { qrSvg: (text: string) => unknown } }).__qr;
