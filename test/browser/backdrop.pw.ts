@@ -71,7 +71,7 @@ test('a worker that fails hands the globe to the page on a fresh canvas', async 
     // A worker whose script cannot load reports an error event, as any later failure would.
     window.Worker = class extends Real {
       constructor(_url: string | URL, opts?: WorkerOptions) {
-        super('data:text/javascript,throw new Error("broken")', opts);
+        super('/__stand/no-such-worker.js', opts);
       }
     };
   });

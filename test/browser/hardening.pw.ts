@@ -1,6 +1,7 @@
 // Attacks on the cabinet, tried as an attacker would: from a page of their
 // own on a sibling site, and through a picture they uploaded.
-import { createServer, type Server } from 'node:http';
+import { createServer, request, type Server } from 'node:http';
+import { IMMUTABLE, SITE_POLICY } from '../../stand/headers.ts';
 import { test, expect } from './fixtures.ts';
 
 /** A page of another origin on the same site as the stand (another port of localhost). */
@@ -53,4 +54,30 @@ test('an uploaded SVG avatar opened as a page of the cabinet’s origin runs no 
   expect(res?.headers()['content-type']).toBe('image/svg+xml');
   await expect(page.locator('svg')).toBeAttached();
   expect(await page.locator('svg').getAttribute('data-ran')).toBeNull();
+});
+
+test('the built site carries the deploy’s headers: the shell page revalidated under the policy, the version folder cached for a year', async ({ page, open }) => {
+  const replies = new Map<string, Record<string, string>>();
+  page.on('response', (r) => replies.set(new URL(r.url()).pathname, r.headers()));
+  await open('paid', 'web');
+  await expect(page.locator('#screen .x-hello')).toBeVisible();
+  const shell = replies.get('/') ?? {};
+  expect(shell).toMatchObject({ 'content-security-policy': SITE_POLICY, 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' });
+  const main = [...replies].find(([path]) => /^\/v\/[0-9a-f]{10}\/main\.js$/.test(path));
+  expect(main?.[1]).toMatchObject({ 'cache-control': IMMUTABLE, 'x-content-type-options': 'nosniff' });
+});
+
+test('a folder redirect stays on the cabinet’s origin whatever raw path a proxy forwards', async ({ stand }) => {
+  const { port } = new URL(stand.url);
+  for (const raw of ['/.//v', '/x/..//v', '/v']) {
+    const location = await new Promise<string | undefined>((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port, path: raw }, (res) => {
+        res.resume();
+        resolve(res.statusCode === 301 ? res.headers.location : `status ${res.statusCode}`);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    expect(location, raw).toBe('/v/');
+  }
 });

@@ -1,12 +1,9 @@
 // @vitest-environment node
 // What the stand refuses and sends as a real deploy must: writes from other
-// pages, the response headers of each kind of reply, redirects that stay home.
-import { existsSync } from 'node:fs';
-import { request } from 'node:http';
-import { join } from 'node:path';
+// pages, and the response headers of the API. The built site's headers are
+// checked by the browser tests, which run on it.
 import { describe, expect, it } from 'vitest';
-import { DIST } from '../../../scripts/site.ts';
-import { AVATAR_POLICY, IMMUTABLE, SITE_POLICY } from '../../../stand/headers.ts';
+import { AVATAR_POLICY } from '../../../stand/headers.ts';
 import { useStand } from './use-stand.ts';
 
 const api = useStand();
@@ -67,35 +64,3 @@ describe('response headers', () => {
     expect(res.headers.get('content-security-policy')).toBe(AVATAR_POLICY);
   });
 });
-
-describe('the built site', () => {
-  // Only when dist/ is built: the browser tests build it first.
-  it.runIf(existsSync(join(DIST, 'index.html')))('the shell page is revalidated under the site policy, the version folder cached for a year', async () => {
-    const shell = await api.get('/');
-    expect(shell.headers.get('content-security-policy')).toBe(SITE_POLICY);
-    expect(shell.headers.get('cache-control')).toBe('no-cache');
-    const src = /src="(\/v\/[0-9a-f]{10}\/main\.js)"/.exec(await shell.text())?.[1] ?? '';
-    expect(src).not.toBe('');
-    expect((await api.get(src)).headers.get('cache-control')).toBe(IMMUTABLE);
-  });
-
-  it.runIf(existsSync(join(DIST, 'v')))('a folder redirect stays on this origin whatever the raw path', async () => {
-    for (const raw of ['/.//v', '/x/..//v', '/v']) {
-      const res = await rawGet(raw);
-      expect(res.status, raw).toBe(301);
-      expect(res.location, raw).toBe('/v/');
-    }
-  });
-});
-
-function rawGet(path: string): Promise<{ status: number; location: string | undefined }> {
-  const { port } = new URL(api.stand.url);
-  return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, path, method: 'GET' }, (res) => {
-      res.resume();
-      resolve({ status: res.statusCode ?? 0, location: res.headers.location });
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
