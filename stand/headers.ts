@@ -1,7 +1,7 @@
 // The response headers a production deploy of the cabinet sends, written once:
 // the stand sends them on every reply, and the README's security table is
 // this table. The stand's own pages under /__stand/ only get the headers that
-// every reply carries.
+// every reply carries; so does the service site it plays under /__site/.
 
 /** Telegram's web clients, the only other pages allowed to frame the cabinet. */
 export const TELEGRAM_WEB = 'https://web.telegram.org';
@@ -62,7 +62,8 @@ export type ReplyKind = 'site' | 'version' | 'api' | 'avatar' | 'stand';
 export function replyKind(path: string): ReplyKind {
   if (path === '/api/avatar') return 'avatar';
   if (path.startsWith('/api/')) return 'api';
-  if (path === '/__stand' || path.startsWith('/__stand/')) return 'stand';
+  // The stand's own pages and its pretend service site are not the cabinet.
+  if (/^\/__(stand|site)(\/|$)/.test(path)) return 'stand';
   if (VERSION_FOLDER.test(path)) return 'version';
   return 'site';
 }
