@@ -17,7 +17,7 @@ async function devicesReady(page: Page): Promise<void> {
 const standList = async (url: string): Promise<{ slot: number; busy: boolean; paused: boolean; pause_pending: string | null }[]> => {
   // The stand's own view of the account, as the server lists it now.
   const res = await fetch(`${url}/__stand/open?as=paid&host=web`);
-  const sid = res.headers.getSetCookie().find((c) => c.startsWith('norq_sid=') && !c.includes('Max-Age=0'))!.split(';')[0];
+  const sid = res.headers.getSetCookie().find((c) => /^(__Host-)?norq_sid=[^;]/.test(c) && !c.includes('Max-Age=0'))!.split(';')[0];
   const list = (await (await fetch(`${url}/api/devices`, { headers: { Cookie: sid } })).json()) as { list: never[] };
   return list.list;
 };
