@@ -3,8 +3,9 @@
 // connection check, the sign-in links, pairing and the prize wheel.
 import { randomBytes } from 'node:crypto';
 import { SERVICE_BOT, SITE_URL } from '../web/v/config.ts';
+import { pairNormal } from '../web/v/pair-code.ts';
 import type { AccountContext, ApiReply, ApiRoute } from './api-routes.ts';
-import { PAIR_CODES, PROMO_CATALOGUE } from './fixtures/extras.ts';
+import { PAIR_CODES, PAIR_EXPIRED, PROMO_CATALOGUE } from './fixtures/extras.ts';
 import type { DeviceRecord } from './fixtures/records.ts';
 import { mskDay } from './pricing.ts';
 import { creditPrize, DEFAULT_PRIZE } from './wheel-prizes.ts';
@@ -53,20 +54,14 @@ function deviceCard(d: DeviceRecord, now: Date): Record<string, unknown> {
 
 const token = (): string => randomBytes(9).toString('base64url');
 
-/** The normal form of a pairing code: capitals and digits only, eight at most. */
-function pairCode(v: unknown): string {
-  return (typeof v === 'string' ? v : '')
-    .toUpperCase()
-    .replace(/[^A-Z0-9]/g, '')
-    .slice(0, 8);
-}
-
 function pairLookup(ctx: AccountContext): { code: string; dev: string } | ApiReply {
-  const code = pairCode(ctx.body.code);
+  const code = pairNormal(typeof ctx.body.code === 'string' ? ctx.body.code : '');
   if (code.length !== 8) return refuse(400, 'bad_code', 'Код — 8 букв и цифр с экрана устройства');
-  const entry = PAIR_CODES[code];
+  const issued = ctx.state.pairIssued.get(code);
+  const entry = issued ?? PAIR_CODES[code];
   if (!entry) return refuse(404, 'no_code', 'Код не найден — проверьте его на экране устройства');
   if (entry.refused) return refuse(...entry.refused);
+  if (issued && ctx.state.now().getTime() >= issued.expires) return refuse(...PAIR_EXPIRED);
   if (ctx.state.pairUsed.has(code)) return refuse(410, 'pair_used', 'По этому коду уже вошли — обновите код на экране устройства');
   return { code, dev: entry.dev ?? '' };
 }

@@ -63,6 +63,13 @@ const ROUTES: Record<string, Handler> = {
     state.wheelPrizes = [...(prizes as string[])];
     sendJson(res, 200, { ok: true, prizes: state.wheelPrizes.length });
   },
+  'POST /__stand/pair': ({ res, state, body }) => {
+    const dev = body.dev ?? 'Телевизор · Android TV 12 · Москва';
+    const ttl = body.ttl ?? 600;
+    if (typeof dev !== 'string') return sendError(res, 400, 'bad_dev', 'Поле dev — описание устройства, текстом');
+    if (typeof ttl !== 'number' || !Number.isFinite(ttl) || ttl < 0) return sendError(res, 400, 'bad_ttl', 'Поле ttl — срок кода в секундах, 0 — уже устарел');
+    sendJson(res, 200, { ok: true, ...state.issuePair(dev, ttl * 1000) });
+  },
   'POST /__stand/devices/bump': ({ res, state, body }) => {
     if (body.as !== undefined && !isDemoId(body.as)) return sendError(res, 400, 'bad_account', 'Нет такого демо-аккаунта (поле as)');
     const ids = isDemoId(body.as) ? [body.as] : DEMO_IDS;

@@ -44,6 +44,16 @@ export interface StandPayment {
 }
 
 /** A guest on the way to an account: consent, captcha rounds, the trial being prepared. */
+/** A pairing code that a test made, as if a device had just shown it. */
+export interface IssuedPair {
+  dev: string;
+  /** When the code runs out, in ms since the epoch. */
+  expires: number;
+  refused?: undefined;
+}
+
+const PAIR_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+
 export interface Newcomer {
   consent: boolean;
   captcha: { nonce: string; answer: number } | null;
@@ -63,6 +73,8 @@ export class StandState {
   newcomers = new Map<DemoId, Newcomer>();
   /** Pairing codes already approved. */
   pairUsed = new Set<string>();
+  /** Pairing codes made through the control interface, each with the time it runs out (ms). */
+  pairIssued = new Map<string, IssuedPair>();
   /** Prizes the next wheel spins win, in order (scripted through the control interface). */
   wheelPrizes: string[] = [];
   /** Every request the pretend service site got, oldest first. */
@@ -94,6 +106,7 @@ export class StandState {
     this.payKeys.clear();
     this.newcomers.clear();
     this.pairUsed.clear();
+    this.pairIssued.clear();
     this.wheelPrizes = [];
     this.siteLog = [];
     this.deviceLagMs = this.defaultLagMs;
@@ -103,6 +116,16 @@ export class StandState {
     // Versions move on rather than start over, so a poll that began before
     // the reset sees a change.
     for (const id of DEMO_IDS) this.devicesChanged(id);
+  }
+
+  /** A fresh eight-character pairing code for `dev` that runs out `ttlMs` from now. */
+  issuePair(dev: string, ttlMs: number): { code: string; expires: number } {
+    let code: string;
+    do code = Array.from(randomBytes(8), (b) => PAIR_ALPHABET[b % PAIR_ALPHABET.length]).join('');
+    while (this.pairIssued.has(code));
+    const expires = this.clock().getTime() + ttlMs;
+    this.pairIssued.set(code, { dev, expires });
+    return { code, expires };
   }
 
   /** The stand's clock. */
