@@ -143,6 +143,26 @@ describe('changes that stay', () => {
     expect((await call(cookie, 'POST', '/api/pair/info', { code: 'NODEV000' })).body).toEqual({ ok: true, dev: '' });
   });
 
+  it('pairing codes made through the control interface: good until their time, then refused as out of date', async () => {
+    const cookie = await api.login('paid');
+    const made = async (body: Json) => (await (await api.post('/__stand/pair', body)).json()) as Json;
+    const fresh = await made({ dev: 'Телефон · Android 14', ttl: 600 });
+    expect(fresh.code).toMatch(/^[A-Z0-9]{8}$/);
+    const typed = `${String(fresh.code).slice(0, 4)}-${String(fresh.code).slice(4)}`.toLowerCase();
+    expect((await call(cookie, 'POST', '/api/pair/info', { code: typed })).body).toEqual({ ok: true, dev: 'Телефон · Android 14' });
+
+    const stale = await made({ ttl: 0 });
+    expect(await call(cookie, 'POST', '/api/pair/info', { code: stale.code })).toEqual({
+      status: 410,
+      body: expect.objectContaining({ error: 'pair_expired', message: 'Код устарел — обновите его на экране устройства' }),
+    });
+    expect((await call(cookie, 'POST', '/api/pair/approve', { code: stale.code })).status).toBe(410);
+
+    expect((await call(cookie, 'POST', '/api/pair/approve', { code: fresh.code })).status).toBe(200);
+    expect((await call(cookie, 'POST', '/api/pair/approve', { code: fresh.code })).status).toBe(410);
+    for (const bad of [{ ttl: -1 }, { ttl: '600' }, { dev: 5 }]) expect((await api.post('/__stand/pair', bad)).status, JSON.stringify(bad)).toBe(400);
+  });
+
   it('the wheel: a second spin is 409 with why and the fresh status', async () => {
     const cookie = await api.login('paid');
     await call(cookie, 'POST', '/api/wheel/spin');
