@@ -30,3 +30,13 @@ export function isCustom(m: unknown): m is TermCode {
 export function customDays(m: unknown): number | null {
   return isCustom(m) ? m - CUSTOM_BASE : null;
 }
+
+/** What the lists call each fixed term. */
+export const TERM_NAMES: Readonly<Record<number, string>> = {
+  [DAY_TERM]: '1 день',
+  [WEEK_TERM]: '7 дней',
+  1: '1 месяц',
+  3: '3 месяца',
+  6: '6 месяцев',
+  12: '12 месяцев',
+};

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bindCustom, customQuote, customRow } from '../../../web/v/pages/subscription/custom-row.ts';
+import { bindCustom, customQuote, customRow } from '../../../web/v/components/custom-row.ts';
 import { daysToPos } from '../../../web/v/custom-term.ts';
 import type { PlanPricing } from '../../../web/v/types.ts';
 import { store } from '../../../web/v/store.ts';

@@ -6,7 +6,7 @@ vi.mock('../../../web/v/pages/home/buy-cdn.ts', () => ({ buyCdn: pay.buyCdn }));
 
 import { CART_409, CUSTOM_409 } from '../../../web/v/pages/subscription/mount.ts';
 import { daysToPos } from '../../../web/v/custom-term.ts';
-import { dropCustomQuotes } from '../../../web/v/pages/subscription/custom-row.ts';
+import { dropCustomQuotes } from '../../../web/v/components/custom-row.ts';
 import { subscriptionPage } from '../../../web/v/pages/subscription.ts';
 import type { PageContext } from '../../../web/v/page.ts';
 import { mapSubscription, mapTariffs, store } from '../../../web/v/store.ts';

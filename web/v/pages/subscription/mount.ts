@@ -12,7 +12,7 @@ import type { StopScreen } from '../../page.ts';
 import type { ClientData, PlanPricing, TermCode } from '../../types.ts';
 import { toast } from '../../toast.ts';
 import { num } from '../../values.ts';
-import { bindCustom, customRow, dropCustomQuotes, markCustom } from './custom-row.ts';
+import { bindCustom, customRow, dropCustomQuotes, markCustom } from '../../components/custom-row.ts';
 import { buyCdn } from '../home/buy-cdn.ts';
 import { PAY_LOADING } from '../../components/pay-parts.ts';
 import { afterPay } from '../../components/pay-watch.ts';

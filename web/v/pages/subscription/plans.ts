@@ -4,10 +4,10 @@ import { fmtMoney } from '../../format.ts';
 import { html, type Html } from '../../html.ts';
 import type { TariffCatalogue, TariffCategory, TariffOffer } from '../../types.ts';
 import { periodIcon, planIcon } from '../../components/plan-icons.ts';
-import { MONTH_TERMS } from '../../term-codes.ts';
+import { MONTH_TERMS, TERM_NAMES } from '../../term-codes.ts';
 
 /** The labels of the catalogue terms. */
-export const NAMES: Readonly<Record<number, string>> = { 1: '1 месяц', 3: '3 месяца', 6: '6 месяцев', 12: '12 месяцев' };
+export const NAMES: Readonly<Record<number, string>> = TERM_NAMES;
 
 /** The plan named by "plan=" in the address fragment, as written there; null when none. */
 export function queryPlan(hash: string): string | null {
