@@ -12,6 +12,11 @@ const json = (body: unknown, status = 200): ApiReply => ({ status, json: body })
 
 const HOUR = 3600000;
 
+/** Trial answers a test may script (POST /__stand/trial, field trial). */
+export const TRIAL_STATES = ['started', 'pending', 'client', 'off', 'used', 'rate', 'zir_only', 'blocked', 'captcha', 'odd'] as const;
+/** Trial status answers a test may script (field status). */
+export const TRIAL_STATUSES = ['pending', 'ready', 'error', 'none'] as const;
+
 function newcomer(ctx: AccountContext): Newcomer {
   let n = ctx.state.newcomers.get(ctx.id);
   if (!n) {
@@ -58,6 +63,14 @@ function trial(ctx: AccountContext): ApiReply {
   if (refusal.trial === false) return json({ state: 'used' });
   const n = newcomer(ctx);
   if (!n.consent) return json({ error: 'consent', message: 'Сначала примите условия оферты' }, 403);
+  const scripted = ctx.state.trialScript.trial.shift();
+  if (scripted === 'captcha') return challenge(n, false);
+  if (scripted === 'zir_only') return json({ state: 'zir_only', message: 'Пробный доступ выдаётся в приложении NorqTessaro для Android' });
+  if (scripted === 'started' || scripted === 'pending') {
+    n.trial = 'pending';
+    n.polls = 0;
+  }
+  if (scripted) return json({ state: scripted });
   if (n.trial === 'pending') return json({ state: 'pending' });
   if (n.wrong >= CAPTCHA_MAX_WRONG) return json({ state: 'blocked' });
   if (body.nonce === undefined) return challenge(n, false);
@@ -77,6 +90,13 @@ function trialStatus(ctx: AccountContext): ApiReply {
   if (ctx.account.me) return json({ state: 'ready' });
   const n = ctx.state.newcomers.get(ctx.id);
   if (!n || n.trial !== 'pending') return json({ state: 'none' });
+  const scripted = ctx.state.trialScript.status.shift();
+  if (scripted === 'error' || scripted === 'none') n.trial = 'none';
+  if (scripted === 'pending' || scripted === 'error' || scripted === 'none') return json({ state: scripted });
+  if (scripted === 'ready') {
+    startTrialAccount(ctx);
+    return json({ state: 'ready' });
+  }
   if (++n.polls <= TRIAL_PENDING_POLLS) return json({ state: 'pending' });
   startTrialAccount(ctx);
   return json({ state: 'ready' });

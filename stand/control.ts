@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { DEMO_IDS, isDemoId } from './fixtures/accounts.ts';
 import { parseFault } from './faults.ts';
 import { sessionCookieName } from './identity.ts';
+import { TRIAL_STATES, TRIAL_STATUSES } from './api-newcomer.ts';
 import { readJson, sendError, sendJson, sendText } from './http.ts';
 import { openPage, planOpen } from './open.ts';
 import { PAY_PAGE } from './payments.ts';
@@ -69,6 +70,18 @@ const ROUTES: Record<string, Handler> = {
     if (typeof dev !== 'string') return sendError(res, 400, 'bad_dev', 'Поле dev — описание устройства, текстом');
     if (typeof ttl !== 'number' || !Number.isFinite(ttl) || ttl < 0) return sendError(res, 400, 'bad_ttl', 'Поле ttl — срок кода в секундах, 0 — уже устарел');
     sendJson(res, 200, { ok: true, ...state.issuePair(dev, ttl * 1000) });
+  },
+  'POST /__stand/trial': ({ res, state, body }) => {
+    const list = (v: unknown, known: readonly string[]): string[] | null | undefined =>
+      v === undefined ? undefined : Array.isArray(v) && v.every((x) => typeof x === 'string' && known.includes(x)) ? [...(v as string[])] : null;
+    const trial = list(body.trial, TRIAL_STATES);
+    const status = list(body.status, TRIAL_STATUSES);
+    if (trial === null || status === null) {
+      return sendError(res, 400, 'bad_trial', `Поля trial (${TRIAL_STATES.join(', ')}) и status (${TRIAL_STATUSES.join(', ')}) — списки ответов`);
+    }
+    if (trial) state.trialScript.trial = trial;
+    if (status) state.trialScript.status = status;
+    sendJson(res, 200, { ok: true, ...state.trialScript });
   },
   'POST /__stand/devices/bump': ({ res, state, body }) => {
     if (body.as !== undefined && !isDemoId(body.as)) return sendError(res, 400, 'bad_account', 'Нет такого демо-аккаунта (поле as)');

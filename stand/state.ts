@@ -77,6 +77,8 @@ export class StandState {
   pairIssued = new Map<string, IssuedPair>();
   /** Prizes the next wheel spins win, in order (scripted through the control interface). */
   wheelPrizes: string[] = [];
+  /** What the next trial requests and trial status checks answer, in order, before the usual rules. */
+  trialScript: { trial: string[]; status: string[] } = { trial: [], status: [] };
   /** Every request the pretend service site got, oldest first. */
   siteLog: SiteVisit[] = [];
   /** How long the server takes to carry out a removal or a pause; changed through the control interface. */
@@ -108,6 +110,7 @@ export class StandState {
     this.pairUsed.clear();
     this.pairIssued.clear();
     this.wheelPrizes = [];
+    this.trialScript = { trial: [], status: [] };
     this.siteLog = [];
     this.deviceLagMs = this.defaultLagMs;
     for (const timer of this.settling.keys()) clearTimeout(timer);

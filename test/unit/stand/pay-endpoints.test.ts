@@ -200,6 +200,20 @@ describe('the newcomer', () => {
     expect((await call(cookie, 'GET', '/api/me')).body).toMatchObject({ trial: true, devices: { used: 0, total: 1 }, link: expect.stringMatching(/^https:/) });
   });
 
+  it('answers the trial states a test scripts, then the status script; an error ends the pending trial', async () => {
+    const cookie = await api.login('guest');
+    await call(cookie, 'POST', '/api/consent', { ok: true });
+    expect((await api.post('/__stand/trial', { trial: ['off', 'zir_only', 'started'], status: ['pending', 'error'] })).status).toBe(200);
+    expect((await call(cookie, 'POST', '/api/trial')).body).toEqual({ state: 'off' });
+    expect((await call(cookie, 'POST', '/api/trial')).body).toMatchObject({ state: 'zir_only', message: RU });
+    expect((await call(cookie, 'POST', '/api/trial')).body).toEqual({ state: 'started' });
+    const states = [];
+    for (let i = 0; i < 3; i++) states.push((await call(cookie, 'GET', '/api/trial/status')).body.state);
+    expect(states).toEqual(['pending', 'error', 'none']);
+    expect((await call(cookie, 'POST', '/api/trial')).body.state).toBe('captcha');
+    expect((await api.post('/__stand/trial', { status: ['later'] })).status).toBe(400);
+  });
+
   it.each([
     ['guest-notrial', 'used'],
     ['paid', 'client'],
