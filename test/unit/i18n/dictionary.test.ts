@@ -9,7 +9,7 @@ import * as outside from '../../../web/v/i18n/dict-outside.ts';
 import * as screens from '../../../web/v/i18n/dict-screens.ts';
 import { WHEEL } from '../../../web/v/i18n/dict-wheel.ts';
 import { DICT } from '../../../web/v/i18n/dictionary.ts';
-import { CUSTOM_HINT, SLIDER_LABEL } from '../../../web/v/pages/subscription/custom-row.ts';
+import { CUSTOM_HINT, SLIDER_LABEL } from '../../../web/v/components/custom-row.ts';
 import { NO_CUSTOM } from '../../../web/v/pages/subscription/total.ts';
 
 const RUSSIAN = /[\u0410-\u044f\u0401\u0451]/;
