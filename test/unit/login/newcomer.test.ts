@@ -1,7 +1,7 @@
 // The newcomer's flows against a stand-in server: the trial's answers and
 // picture rounds, the wait for the trial, the purchase sheet's sum and what
 // it sends, and the wait for the first payment.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const account = vi.hoisted(() => ({ becomeClient: vi.fn(async () => {}), logout: vi.fn(async () => {}) }));
 vi.mock('../../../web/v/account.ts', () => account);
@@ -33,6 +33,11 @@ async function tick(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
   await settle(20);
 }
+
+// The first import transforms the whole module graph: done once here, not inside a test's time.
+beforeAll(async () => {
+  await load();
+}, 60000);
 
 beforeEach(() => {
   vi.useFakeTimers();
