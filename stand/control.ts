@@ -12,6 +12,7 @@ import { handlePayPage } from './pay-page.ts';
 import type { StandSettings } from './settings.ts';
 import { isShellProfile, shellSimSource } from './shell-sim.ts';
 import { startPage } from './start-page.ts';
+import { tgClientSource } from './tg-client.ts';
 import type { StandState } from './state.ts';
 
 export interface ControlDeps {
@@ -45,6 +46,7 @@ const ROUTES: Record<string, Handler> = {
     const desktop = url.searchParams.get('host') === 'desktop';
     sendText(res, 200, 'text/javascript; charset=utf-8', shellSimSource(profile, desktop ? { desktop } : {}));
   },
+  'GET /__stand/telegram.js': ({ res }) => sendText(res, 200, 'text/javascript; charset=utf-8', tgClientSource()),
   'GET /__stand/log': ({ res, state }) => sendJson(res, 200, state.log),
   'POST /__stand/reset': ({ res, state }) => {
     state.reset();

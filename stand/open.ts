@@ -12,6 +12,8 @@ export type Host = (typeof HOSTS)[number];
 
 /** Names the simulated shell of the next shell pages: "<host>.<profile>". */
 export const SHELL_COOKIE = 'norq_stand_shell';
+/** Set while the browser plays Telegram's client: its shell pages get the client's bridge. */
+export const TG_CLIENT_COOKIE = 'norq_stand_tg';
 
 const OWN_KEYS = new Set(['as', 'host', 'profile', 'start', 'route']);
 
@@ -82,6 +84,7 @@ export function planOpen(q: URLSearchParams, deps: OpenDeps): OpenPlan {
 
   const clearSession = [SECURE_SESSION_COOKIE, SESSION_COOKIE].map((name) => setCookie(name, '', 0));
   const clearShell = setCookie(SHELL_COOKIE, '', 0);
+  const clearClient = setCookie(TG_CLIENT_COOKIE, '', 0);
   if (host === 'telegram') {
     const initData = signInitData(deps.account(as).tg, start ? { start_param: start } : {}, deps.botToken);
     const params = [
@@ -91,11 +94,11 @@ export function planOpen(q: URLSearchParams, deps: OpenDeps): OpenPlan {
       `tgWebAppThemeParams=${encodeURIComponent(JSON.stringify(THEME))}`,
     ].join('&');
     fragment = withParams(fragment, params);
-    return { ok: true, target: `/${search}#${fragment}`, cookies: [...clearSession, clearShell] };
+    return { ok: true, target: `/${search}#${fragment}`, cookies: [...clearSession, clearShell, setCookie(TG_CLIENT_COOKIE, '1')] };
   }
   const session = setCookie(deps.sessionCookie, deps.openSession(as));
   const shell = host === 'web' ? clearShell : setCookie(SHELL_COOKIE, `${host}.${profile}`);
-  return { ok: true, target: `/${search}${fragment ? `#${fragment}` : ''}`, cookies: [session, shell] };
+  return { ok: true, target: `/${search}${fragment ? `#${fragment}` : ''}`, cookies: [session, shell, clearClient] };
 }
 
 /**

@@ -11,7 +11,8 @@ import { handleApi } from './api.ts';
 import { handleControl } from './control.ts';
 import { REVALIDATE, securityHeaders } from './headers.ts';
 import { parseCookies, sendError, sendText, StandError } from './http.ts';
-import { SHELL_COOKIE, shellFromCookie, type ShellChoice } from './open.ts';
+import { SHELL_COOKIE, shellFromCookie, TG_CLIENT_COOKIE, type ShellChoice } from './open.ts';
+import { TG_CLIENT_SCRIPT } from './tg-client.ts';
 import { readSettings, type StandSettings } from './settings.ts';
 import { StandState } from './state.ts';
 import { handleSite, SITE_PREFIX } from './site.ts';
@@ -46,7 +47,7 @@ export async function startStand(opts: StandOptions = {}): Promise<Stand> {
   const state = new StandState(settings.logSize, undefined, settings.deviceLagMs);
   let vite: ViteDevServer | null = null;
 
-  async function shellPage(res: ServerResponse, url: URL, choice: ShellChoice): Promise<void> {
+  async function shellPage(res: ServerResponse, url: URL, script: string): Promise<void> {
     let html: string;
     if (vite) {
       html = await vite.transformIndexHtml(url.pathname, await readFile(join(WEB, 'index.html'), 'utf8'));
@@ -55,7 +56,7 @@ export async function startStand(opts: StandOptions = {}): Promise<Stand> {
       if (!existsSync(file)) return sendText(res, 404, 'text/plain; charset=utf-8', 'Не найдено\n');
       html = await readFile(file, 'utf8');
     }
-    sendText(res, 200, 'text/html; charset=utf-8', injectShell(html, shellScript(choice)), { 'Cache-Control': REVALIDATE });
+    sendText(res, 200, 'text/html; charset=utf-8', injectShell(html, script), { 'Cache-Control': REVALIDATE });
   }
 
   async function route(req: IncomingMessage, res: ServerResponse, url: URL, note: (who: string) => void): Promise<void> {
@@ -65,8 +66,11 @@ export async function startStand(opts: StandOptions = {}): Promise<Stand> {
     if (path.startsWith(`${SITE_PREFIX}/`)) return handleSite(req, res, url, state);
     const vendor = vite && path.startsWith('/v/') ? VENDOR[path.slice(3)] : undefined;
     if (vendor) return sendText(res, 200, 'text/javascript; charset=utf-8', await readFile(vendor));
-    const shell = shellFromCookie(parseCookies(req.headers.cookie)[SHELL_COOKIE]);
-    if (shell && (path === '/' || path === '/index.html') && req.method === 'GET') return shellPage(res, url, shell);
+    const cookies = parseCookies(req.headers.cookie);
+    const shell = shellFromCookie(cookies[SHELL_COOKIE]);
+    // The native shell's simulator, or Telegram's client bridge, goes first into the shell page.
+    const host = shell ? shellScript(shell) : cookies[TG_CLIENT_COOKIE] === '1' ? TG_CLIENT_SCRIPT : null;
+    if (host && (path === '/' || path === '/index.html') && req.method === 'GET') return shellPage(res, url, host);
     if (vite) {
       const v = vite;
       return new Promise<void>((resolve) => {

@@ -1,7 +1,10 @@
 // Attacks on the cabinet, tried as an attacker would: from a page of their
-// own on a sibling site, and through a picture they uploaded.
+// own on a sibling site, a picture they uploaded, a page the cabinet opens,
+// a link carrying someone else's launch data, a portal answering a write.
 import { createServer, request, type Server } from 'node:http';
+import { TG_USERS } from '../../stand/fixtures/accounts.ts';
 import { IMMUTABLE, SITE_POLICY } from '../../stand/headers.ts';
+import { signInitData } from '../../stand/init-data.ts';
 import { test, expect } from './fixtures.ts';
 
 /** A page of another origin on the same site as the stand (another port of localhost). */
@@ -80,4 +83,61 @@ test('a folder redirect stays on the cabinet’s origin whatever raw path a prox
     });
     expect(location, raw).toBe('/v/');
   }
+});
+
+test('a page the cabinet opens outside Telegram cannot drive the cabinet’s tab through window.opener', async ({ page, open, context, stand }) => {
+  // The support chat's address answers with a page that tries to swap the cabinet for a look-alike.
+  await context.route('https://t.me/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><title>t</title><script>
+document.title = window.opener === null ? 'no opener' : 'opener';
+try { window.opener.location = ${JSON.stringify(`${stand.url}/phish`)}; } catch (e) {}
+</script>`,
+    }),
+  );
+  await open('paid', 'web');
+  await expect(page.locator('#screen .x-hello')).toBeVisible();
+  const cabinet = page.url();
+  const opened = context.waitForEvent('page');
+  await page.getByRole('button', { name: 'Поддержка' }).click();
+  const tab = await opened;
+  await expect(tab).toHaveTitle('no opener');
+  expect(page.url()).toBe(cabinet);
+  await expect(page.locator('#screen .x-hello')).toBeVisible();
+});
+
+test('someone else’s launch data in a link does not switch a signed-in browser tab, and leaves its address', async ({ page, open, stand }) => {
+  await open('expiring', 'web');
+  await expect(page.locator('#screen .x-hello')).toBeVisible();
+  const theirs = signInitData(TG_USERS.paid);
+  // The link is opened, as a new load of the cabinet's address.
+  await page.goto('about:blank');
+  await page.goto(`${stand.url}/#/dashboard?tgWebAppData=${encodeURIComponent(theirs)}&tgWebAppVersion=8.0&tgWebAppPlatform=android`);
+  await expect(page.locator('#screen .x-hello')).toBeVisible();
+  await expect(page).toHaveURL(/#\/dashboard$/);
+  await page.reload();
+  await expect(page.locator('#screen .x-hello')).toBeVisible();
+  const calls = (await stand.log()).filter((e) => e.path.startsWith('/api/'));
+  expect(calls.length).toBeGreaterThan(0);
+  expect(calls.filter((e) => e.identity !== 'cookie:expiring' || e.authorization)).toEqual([]);
+});
+
+test('the stand’s Telegram client still signs the page in with its launch data', async ({ page, open, stand }) => {
+  await open('paid', 'telegram');
+  await expect(page.locator('#screen .x-hello')).toBeVisible();
+  expect((await stand.log()).filter((e) => e.path === '/api/me').map((e) => e.identity)).toEqual(['tma:paid']);
+});
+
+test('a promo activation answered by a portal’s page is shown as the server error, not as done', async ({ page, open, stand }) => {
+  await open('paid', 'web', { route: 'subscription' });
+  await stand.fault({ path: '/api/promo', method: 'POST', status: 200, body: '<html><body>Войдите в сеть Wi-Fi</body></html>', times: 1 });
+  const field = page.locator('#screen').getByRole('textbox', { name: 'Промокод' });
+  await field.fill('NORQ15');
+  await page.locator('#screen [data-role="promo-go"]').click();
+  await page.locator('.dialog').getByRole('button', { name: 'Активировать' }).click();
+  await expect(page.locator('.toast')).toContainText('Сервер временно недоступен — попробуйте через минуту');
+  await expect(page.locator('.toast')).not.toContainText('активирован');
+  await expect(field).toHaveValue('NORQ15');
+  expect(stand.state.accounts.paid.promo.coupons.map((c) => c.code)).not.toContain('NORQ15');
 });

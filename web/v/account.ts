@@ -8,7 +8,7 @@ import { call, isZir } from './bridge.ts';
 import { SUPPORT_BOT } from './config.ts';
 import { CONTENT } from './content.ts';
 import { BadReply, clientData, guestProfile, live, mapActivity, mapDevices, mapProfile, mapSubscription, mapTariffs, store } from './store.ts';
-import { tg, type TelegramUser } from './tg.ts';
+import { telegram, type TelegramUser } from './tg.ts';
 import { filled, isRecord, text } from './values.ts';
 import type { AccountReplies, ClientData, DeviceView, GuestData, Legal, NoticesRecord, Pending, Reply } from './types.ts';
 
@@ -223,7 +223,8 @@ function cachedAccount(): ClientData | null {
 
 /** The start-up of the account. Completes once the store holds data and has notified; never completes after sending the page to the sign-in page. */
 export async function bootstrap(): Promise<void> {
-  const host = tg();
+  // A plain browser tab keeps its own session, whatever launch data its address carries.
+  const host = telegram();
   const initData = typeof host?.initData === 'string' ? host.initData : '';
   setCredential(initData);
   const web = !launchData();

@@ -73,14 +73,18 @@ export function demoOnly(): Promise<never> {
   return Promise.reject(new ApiError(400, { error: GUEST_TEXT }));
 }
 
-function parse(body: string): Reply {
+/** The reply body as a record; null when it is none (empty, not JSON, or not a record). */
+function parse(body: string): Reply | null {
   try {
     const v: unknown = JSON.parse(body);
-    return isRecord(v) ? v : {};
+    return isRecord(v) ? v : null;
   } catch {
-    return {};
+    return null;
   }
 }
+
+/** Requests that change nothing on the server. */
+const READS = new Set(['GET', 'HEAD']);
 
 // The Android shell keeps a timing journal; nothing waits for it.
 function mark(method: string, path: string, ms: number): void {
@@ -116,19 +120,23 @@ export async function request<T extends object = Reply>(path: string, options: R
     clearTimeout(timer);
     throw new ApiError(0, { error: NO_LINK_TEXT });
   }
-  let data: Reply;
+  let read: Reply | null;
   try {
-    data = parse(await res.text());
+    read = parse(await res.text());
   } catch {
     // The body stalled past the limit or broke off: no body, not a failure by itself.
-    data = {};
+    read = null;
   }
+  let data: Reply = read ?? {};
   clearTimeout(timer);
   mark(method, path, performance.now() - started);
   if (res.status < 200 || res.status > 299) {
     if (res.status >= 500 && !filled(data.error)) data = { error: SERVER_DOWN_TEXT };
     throw new ApiError(res.status, data);
   }
+  // A write answered by anything but the server's JSON (a portal's page, a
+  // proxy's) may not have reached the server: nothing is shown as done.
+  if (read === null && !READS.has(method.toUpperCase()) && res.status !== 204) throw new ApiError(res.status, { error: SERVER_DOWN_TEXT });
   // The shape is the endpoint's contract; the account mappers check what they read.
   return data as T;
 }

@@ -1,6 +1,7 @@
 // Opening outside addresses: only secure web addresses or the cabinet's own,
-// through Telegram's link openers where the host has them.
-import { tg } from './tg.ts';
+// through Telegram's link openers inside Telegram, else in a new tab that
+// has no hold on the cabinet's.
+import { telegram } from './tg.ts';
 import { toast } from './toast.ts';
 
 /** Telegram's own link domain: its addresses go to Telegram's link opener. */
@@ -30,7 +31,9 @@ export function openLink(address: string): void {
     return;
   }
   const href = url.href;
-  const host = tg();
+  // Outside Telegram its script's openers open a window that can drive this
+  // tab (`window.opener`), or replace the cabinet: a plain new tab instead.
+  const host = telegram();
   try {
     if (typeof host?.openTelegramLink === 'function' && isTelegramLink(url)) return host.openTelegramLink(href);
     if (typeof host?.openLink === 'function') return host.openLink(href);

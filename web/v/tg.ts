@@ -47,10 +47,31 @@ export function tg(): TelegramHost | undefined {
   }
 }
 
-/** Telegram's host object while the page runs inside Telegram: told by the launch data (or the stand's stand-in), never by the object. */
+/**
+ * Whether the page really runs in a Telegram client: the app's bridge to the
+ * web apps it opens is there, or Telegram's script finds the page framed (only
+ * Telegram's web clients may frame the cabinet). Launch data alone proves
+ * nothing: anyone can put someone else's into the address of a browser tab.
+ */
+export function inTelegramClient(): boolean {
+  try {
+    const w = globalThis as { TelegramWebviewProxy?: { postEvent?: unknown }; Telegram?: { WebView?: { isIframe?: unknown } } };
+    return typeof w.TelegramWebviewProxy?.postEvent === 'function' || w.Telegram?.WebView?.isIframe === true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Telegram's host object while the page runs inside Telegram: a Telegram
+ * client that handed over launch data (or the stand's stand-in), never the
+ * object alone.
+ */
 export function telegram(): TelegramHost | undefined {
   const host = tg();
-  return host && ((typeof host.initData === 'string' && host.initData !== '') || devInit() !== '') ? host : undefined;
+  if (!host) return undefined;
+  if (devInit() !== '') return host;
+  return inTelegramClient() && typeof host.initData === 'string' && host.initData !== '' ? host : undefined;
 }
 
 /** The one place that sets Telegram's header colour and, when given, its background; older versions refuse them. */

@@ -101,6 +101,26 @@ describe('replies', () => {
     await expect(request('/api/x')).resolves.toEqual({});
   });
 
+  // A portal or proxy answering in the server's place: a write may not have
+  // happened, so it is never shown as done; a read keeps its empty record.
+  it.each([
+    ['POST', 200, '<html>Войдите в сеть Wi-Fi</html>', 'fails'],
+    ['POST', 200, '', 'fails'],
+    ['POST', 200, 'null', 'fails'],
+    ['POST', 200, '[1,2]', 'fails'],
+    ['DELETE', 200, '<html>ok</html>', 'fails'],
+    ['POST', 204, '', 'completes'],
+    ['POST', 200, '{}', 'completes'],
+    ['GET', 200, '<html>Войдите в сеть Wi-Fi</html>', 'completes'],
+  ])('%s answered %i with %j %s', async (method, status, body, outcome) => {
+    fetchMock.mockImplementation(reply(status, body));
+    const done = request('/api/promo', { method, body: method === 'GET' ? undefined : { code: 'NORQ15' } });
+    if (outcome === 'completes') return expect(done).resolves.toEqual({});
+    const e = await failure(done);
+    expect(e.message).toBe('Сервер временно недоступен — попробуйте через минуту');
+    expect(e.data).toEqual({ error: 'Сервер временно недоступен — попробуйте через минуту' });
+  });
+
   it.each([
     [502, '<html>Bad gateway</html>', 'Сервер временно недоступен — попробуйте через минуту', { error: 'Сервер временно недоступен — попробуйте через минуту' }],
     [500, '{"message":"Внутренняя ошибка"}', 'Сервер временно недоступен — попробуйте через минуту', { error: 'Сервер временно недоступен — попробуйте через минуту' }],

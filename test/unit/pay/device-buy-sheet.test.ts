@@ -99,6 +99,15 @@ describe('the slot sheet', () => {
     expect(q('.x-dbuy__sub').textContent).toBe('3 → 4');
   });
 
+  it.each([
+    [20, 20],
+    [100000, 0],
+  ])('a server max of %i draws %i track dots, and the slider still reaches every count', (max, drawn) => {
+    open({ max, limit: 5, rub: 79 });
+    expect(document.querySelectorAll('.x-dbuy__dot')).toHaveLength(drawn);
+    expect(q('[role="slider"]').getAttribute('aria-valuemax')).toBe(String(max));
+  });
+
   it('an offer without max: one dot and the knob in the middle, plus off, and still "Навсегда"', () => {
     open({ limit: 1, rub: 99, forever: false });
     expect(document.querySelectorAll('.x-dbuy__dot')).toHaveLength(1);

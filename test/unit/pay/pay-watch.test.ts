@@ -24,7 +24,7 @@ beforeEach(async () => {
   visibility = 'visible';
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
   openLink = vi.fn();
-  vi.stubGlobal('Telegram', { WebApp: { openLink } });
+  vi.stubGlobal('Telegram', { WebApp: { initData: 'query_id=1', openLink } });
   net = stubFetch({
     'GET /api/payments': () => {
       if (listFails > 0) {

@@ -9,8 +9,9 @@ import { tg } from '../../../web/v/tg.ts';
 type Host = Record<string, unknown>;
 const g = globalThis as { Telegram?: { WebApp?: Host } };
 
+/** Telegram's host object as a Telegram client gives it, with launch data. */
 function setHost(host: Host | undefined): void {
-  if (host) g.Telegram = { WebApp: host };
+  if (host) g.Telegram = { WebApp: { initData: 'query_id=1', ...host } };
   else delete g.Telegram;
 }
 
@@ -135,6 +136,25 @@ describe('openLink', () => {
     }
     for (const [k, fn] of Object.entries(used)) if (k !== want) expect(fn ?? vi.fn()).not.toHaveBeenCalled();
     expect(toasts()).toEqual([]);
+  });
+
+  // Telegram's script is on the page in every host; its openers outside a
+  // Telegram client open a window that can drive this tab, or replace it.
+  it.each([
+    ['a plain browser tab (the script, no launch data)', { initData: '' }, true],
+    ['launch data put into the address of a plain browser tab', { initData: 'query_id=1' }, false],
+  ])('outside Telegram, in %s, a link opens in a new tab without a hold on this one', (_name, over, bridge) => {
+    const host = { openLink: vi.fn(), openTelegramLink: vi.fn() };
+    g.Telegram = { WebApp: { ...host, ...over } };
+    if (!bridge) delete (globalThis as { TelegramWebviewProxy?: unknown }).TelegramWebviewProxy;
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    for (const address of [SITE, BOT]) openLink(address);
+    expect(open.mock.calls).toEqual([
+      [SITE, '_blank', 'noopener,noreferrer'],
+      [BOT, '_blank', 'noopener,noreferrer'],
+    ]);
+    expect(host.openLink).not.toHaveBeenCalled();
+    expect(host.openTelegramLink).not.toHaveBeenCalled();
   });
 
   it.each(['javascript:alert(1)', 'http://evil.example/pay', 'data:text/html,<b>x</b>', 'happ://add/xyz', 'https://[bad'])(

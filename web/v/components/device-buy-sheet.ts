@@ -45,6 +45,9 @@ export function slotFromX(x: number, width: number, max: number): number {
   return 1 + Math.round(f * (max - 1));
 }
 
+/** The most counts the track marks with a dot of their own. */
+export const MAX_TRACK_DOTS = 20;
+
 const pct = (f: number): string => `${Math.round(f * 10000) / 100}%`;
 
 /** Completes with the server's payment reply, or with null when closed without paying. */
@@ -55,7 +58,8 @@ export function deviceBuySheet(
   payFn: (n: number) => Promise<PaymentReply>,
 ): Promise<PaymentReply | null> {
   const { max, limit, unit } = slotOffer(buy);
-  const dots = Array.from({ length: max }, (_, i) => html`<i class="x-dbuy__dot" style="left:${pct(slotDot(i + 1, max))}"></i>`);
+  // A dot for each count while they stand apart on the track; past that the track alone.
+  const dots = Array.from({ length: max <= MAX_TRACK_DOTS ? max : 0 }, (_, i) => html`<i class="x-dbuy__dot" style="left:${pct(slotDot(i + 1, max))}"></i>`);
   const body = html`<div class="x-dbuy">
       <div class="x-dbuy__head">
         <span class="x-dbuy__ico">${icon('plus', 20)}</span>

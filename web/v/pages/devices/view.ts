@@ -39,9 +39,12 @@ const limitOf = (data: ClientData | null): number => {
   return typeof m === 'number' && m > 0 ? Math.floor(m) : 0;
 };
 
-/** The slot dots: max(1, M), the first N lit. */
+/** The most slot dots the link card's row holds; the figures beside them are exact. */
+export const MAX_SLOT_DOTS = 20;
+
+/** The slot dots: max(1, M) up to what the row holds, the first N lit. */
 export function slotDots(n: number, m: number): Html {
-  const count = Math.max(1, m);
+  const count = Math.min(MAX_SLOT_DOTS, Math.max(1, m));
   const dots = Array.from({ length: count }, (_, i) => html`<i class="x-dots__d${i < n ? ' is-on' : ''}" style="--i:${i};--n:${count}"></i>`);
   return html`<span class="x-dots" aria-hidden="true">${join(dots)}</span>`;
 }

@@ -5,6 +5,11 @@ import { html, join, type Html } from '../../html.ts';
 import { count0 } from '../../values.ts';
 
 export const SLOTS_PER_ROW = 5;
+/**
+ * The most capsules the tile draws (four rows): a server's limit of thousands
+ * would otherwise draw thousands of elements. The count itself is printed.
+ */
+export const MAX_CAPSULES = 20;
 
 export interface SlotCell {
   i: number;
@@ -22,7 +27,7 @@ export interface SlotLayout {
 const count = (v: unknown): number => Math.floor(count0(v));
 
 export function deviceSlots(used: number | null | undefined, limit: number | null | undefined): SlotLayout {
-  const n = Math.max(1, count(limit));
+  const n = Math.min(MAX_CAPSULES, Math.max(1, count(limit)));
   const lit = count(used);
   const cells = Array.from({ length: n }, (_, i) => ({
     i,
