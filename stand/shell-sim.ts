@@ -75,8 +75,26 @@ export const OPS: Record<string, ShellOp> = {
       return {};
     },
   },
-  'lock.state': { only: 'desktop', run: () => ({ locked: false }) },
-  'lock.auth': { only: 'desktop', run: () => ({ ok: true }) },
+  // The window lock, scripted through `mem.lock`: `locked` is the shell's
+  // count (open unless set), `auth` the answers of the system's prompt, one
+  // per ask (success once they run out). A success opens the window.
+  'lock.state': {
+    only: 'desktop',
+    run: (_arg, sim) => {
+      const lock = sim.mem.lock as { locked?: boolean } | undefined;
+      return { locked: !!lock?.locked };
+    },
+  },
+  'lock.auth': {
+    only: 'desktop',
+    run: (_arg, sim) => {
+      const lock = (sim.mem.lock ?? (sim.mem.lock = {})) as { locked?: boolean; auth?: boolean[]; asked?: number };
+      lock.asked = (lock.asked ?? 0) + 1;
+      const ok = lock.auth && lock.auth.length ? lock.auth.shift() !== false : true;
+      if (ok) lock.locked = false;
+      return { ok };
+    },
+  },
   remind: {
     run: (arg, sim) => {
       sim.mem.remind = arg.until;

@@ -77,6 +77,18 @@ describe('answers', () => {
     expect(p.got).toEqual(expect.arrayContaining([expect.objectContaining({ ev: 'state', state: 'off', now: expect.any(Number) }), { id: 3, res: {} }]));
   });
 
+  it('the window lock follows its script: locked, a refused prompt, then a success that opens the window', async () => {
+    const p = load('mac');
+    const sim = p.win.__zirSim as { mem: Record<string, unknown> };
+    sim.mem.lock = { locked: true, auth: [false] };
+    for (const [id, op] of [[1, 'lock.state'], [2, 'lock.auth'], [3, 'lock.state'], [4, 'lock.auth'], [5, 'lock.state']] as const) {
+      p.send({ id, op, arg: {} });
+      await p.settle();
+    }
+    expect(replies(p).map((m) => m.res)).toEqual([{ locked: true }, { ok: false }, { locked: true }, { ok: true }, { locked: false }]);
+    expect(sim.mem.lock).toMatchObject({ asked: 2 });
+  });
+
   it('every op of the table survives being sent to the page as source', async () => {
     const p = load('mac');
     for (const [i, op] of Object.keys(OPS).entries()) p.send({ id: i + 1, op, arg: {} });
