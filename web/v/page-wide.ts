@@ -1,12 +1,25 @@
 // Behaviours that belong to no screen and act on whatever the router shows:
 // copy blocking in the apps, failed avatars, name fitting, count-up, the
 // first-screen mark, the error filter, the animation pauser, tap feedback.
+import { isDesktop, isZir } from './bridge.ts';
+import { watchCountUp } from './page-wide/count-up.ts';
+import { watchNames } from './page-wide/fit-name.ts';
+import { blockCopy, dropFailedAvatars, filterErrors } from './page-wide/guards.ts';
+import { markFirstScreen } from './page-wide/screen-mark.ts';
+
+export { countUp } from './page-wide/count-up.ts';
+export { fitName } from './page-wide/fit-name.ts';
+export { pauseHidden } from './page-wide/pauser.ts';
+export { installTapFeedback } from './page-wide/tap-feedback.ts';
 
 /** Installed by the entry script, before the start-up runs. */
-export function installPageWide(): void {}
-
-/** Installed by the start-up once the router runs. */
-export function installTapFeedback(): void {}
-
-/** Pauses endless animations that are out of view. */
-export function pauseHidden(): void {}
+export function installPageWide(): void {
+  if (isZir) blockCopy();
+  dropFailedAvatars();
+  filterErrors();
+  const app = document.getElementById('zir');
+  if (!app) return;
+  watchNames(app);
+  watchCountUp(app);
+  if (isZir && !isDesktop) markFirstScreen(app);
+}
