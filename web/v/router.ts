@@ -193,7 +193,12 @@ export function createRouter({ pages, root, startHash = location.hash }: RouterO
     // A history entry, as any page's own link.
     if (guest && routeOf(location.hash) !== 'login') location.hash = '#/login';
     let route: Route = (firstRender && !guest ? startRoute : routeOf(location.hash)) ?? 'dashboard';
-    if (route === 'login' && !guestAccount) route = 'dashboard';
+    if (route === 'login' && !guestAccount) {
+      route = 'dashboard';
+      // A guest who has just become a client must not keep "#/login" in the
+      // address: a reload or a share would ask for the newcomer's screen again.
+      if (!firstRender && routeOf(location.hash) === 'login') history.replaceState(history.state, '', `${location.pathname}${location.search}#/dashboard`);
+    }
     if (firstRender) {
       const want = `#/${route}${routeOf(location.hash) === route ? routeQuery(location.hash) : ''}`;
       if (location.hash !== want) history.replaceState(history.state, '', location.pathname + location.search + want);

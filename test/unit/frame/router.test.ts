@@ -325,6 +325,22 @@ describe('guests', () => {
     await goAndSettle('devices');
     await goAndSettle('login');
     expect(currentRoute()).toBe('dashboard');
+    expect(location.hash).toBe('#/dashboard');
+  });
+
+  test('a guest who becomes a client leaves "#/login" without a new history entry', async () => {
+    store.prepareSession({ role: 'guest' });
+    store.update({ data: { me: { role: 'guest' } } as AccountData });
+    history.replaceState(null, '', '/#/login');
+    await render(true);
+    await flush();
+    const entries = history.length;
+    store.prepareSession({ role: 'user' });
+    store.update({ data: { me: { role: 'user' } } as AccountData });
+    await flush();
+    expect(currentRoute()).toBe('dashboard');
+    expect(location.hash).toBe('#/dashboard');
+    expect(history.length).toBe(entries);
   });
 });
 
