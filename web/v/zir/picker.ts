@@ -45,7 +45,7 @@ function whiteRow(name: string): Html {
 
 function autoRow(): Html {
   const now = places.auto && LOC.chosen;
-  return html`<button type="button" class="x-loc x-loc--auto${places.auto ? ' is-on' : ''}" data-action="loc-auto" data-name=""><span class="x-loc__main"><b>${icon('zap', 18)} Автовыбор</b><small>${
+  return html`<button type="button" class="x-loc x-loc--auto${places.auto ? ' is-on' : ''}" data-action="loc-auto" data-name="">${icon('zap', 18)}<span class="x-loc__main"><b>Автовыбор</b><small>${
     now ? `Сейчас: ${locLabel(LOC.chosen)}` : 'Самая быстрая'
   }</small></span>${now ? latBox(LOC.chosen) : EMPTY}</button>`;
 }
