@@ -1,12 +1,27 @@
-// The power card and the app settings block of the native apps. The card's
-// markup is drawn at once; its behaviour (web/v/zir/) is loaded on first
-// mount, so the other hosts never download it.
-import { EMPTY, type Html } from '../html.ts';
+// The power card and the app settings block of the native apps. Only the
+// apps load the card (web/v/zir/): its markup module is asked for as soon as
+// this one loads there, and a card drawn before it arrived is an empty
+// placeholder that mounting fills. The other hosts never download either.
+import { isZir } from '../bridge.ts';
+import { EMPTY, html, type Html } from '../html.ts';
 import type { SubscriptionView } from '../types.ts';
 
-export { vpnCard } from '../zir/card-view.ts';
-
 type Delegate = (root: HTMLElement, action: string, handler: (el: HTMLElement, ev: MouseEvent) => void) => () => void;
+
+let view: typeof import('../zir/card-view.ts') | null = null;
+
+/** Settles once the card's markup can be drawn (at once outside the apps). */
+export const vpnViewReady: Promise<void> = isZir
+  ? import('../zir/card-view.ts').then(
+      (m) => void (view = m),
+      () => {},
+    )
+  : Promise.resolve();
+
+/** `until`: the subscription's end as a short text, empty on the offline home. */
+export function vpnCard(until = ''): Html {
+  return view ? view.vpnCard(until) : html`<section class="x-card x-vpn" data-role="vpn" data-until="${until}"></section>`;
+}
 
 /** Returns the function that unbinds; the card's own work also ends once it has left the page. */
 export function mountVpn(root: HTMLElement, link?: string | null, sub?: SubscriptionView | null): () => void {

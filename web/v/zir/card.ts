@@ -8,7 +8,7 @@ import { onEvent, onVpn, vpnState, type BridgeEvent, type VpnState } from '../br
 import { haptic } from '../helpers.ts';
 import { toast } from '../toast.ts';
 import type { SubscriptionView } from '../types.ts';
-import { btnLabel } from './card-view.ts';
+import { btnLabel, vpnCard } from './card-view.ts';
 import { measure } from './latency.ts';
 import { ask, errorOf } from './ops.ts';
 import { LOC, locLabel, lvlClass, msLvl, msOf, msText, places, placesChanged, shownName, takeList, takeWhite, watchPlaces } from './places.ts';
@@ -189,6 +189,16 @@ function applyList(res: Record<string, unknown>, nonEmpty = false): boolean {
   return true;
 }
 
+/** A card drawn before its markup module had loaded is an empty section: draw it now. */
+function fillPlaceholder(root: HTMLElement): void {
+  const el = root.querySelector<HTMLElement>('[data-role="vpn"]');
+  if (!el || el.querySelector('.x-vpn__btn')) return;
+  const tpl = document.createElement('template');
+  tpl.innerHTML = vpnCard(el.dataset.until ?? '').text;
+  const fresh = tpl.content.firstElementChild;
+  if (fresh) el.replaceWith(fresh);
+}
+
 /**
  * Wires the card inside `root`. `link` is the subscription link (null, empty
  * or the boot cache's marker when there is none); only the white-internet
@@ -196,6 +206,7 @@ function applyList(res: Record<string, unknown>, nonEmpty = false): boolean {
  * subscription and the click handler.
  */
 export function mountVpn(root: HTMLElement, link?: string | null, sub: Pick<SubscriptionView, 'cdn_quota_gb' | 'cdn_used_gb'> | null = null): () => void {
+  fillPlaceholder(root);
   void showMode(root);
   const theLink = link && link !== BOOT_LINK ? link : '';
   takeWhite(sub);
