@@ -3,7 +3,7 @@
 // what it answers, what it records and what it puts on the page.
 import { Window } from 'happy-dom';
 import { afterEach, describe, expect, it } from 'vitest';
-import { OPS, shellSimSource, type ShellProfile, type ShellSimOptions } from '../../../stand/shell-sim.ts';
+import { OPS, SHELL_CLOCK_SHIFT_MS, SIM_LOCATIONS, shellSimSource, type ShellProfile, type ShellSimOptions } from '../../../stand/shell-sim.ts';
 
 interface SimPage {
   win: Window & Record<string, unknown>;
@@ -129,5 +129,75 @@ describe('what the shells put on the page', () => {
     if (bar) expect((p.win.document.querySelector('.x-dragbar') as unknown as HTMLElement).style.height).toBe('28px');
     expect(root.style.getPropertyValue('--sat') !== '').toBe(!desktop);
     expect(root.style.getPropertyValue('--sab') !== '').toBe(!desktop);
+  });
+});
+
+describe('the tunnel, locations and scripted answers', () => {
+  const sim = (p: SimPage) => p.win.__zirSim as { script(op: string, step: unknown): void; now(): number };
+
+  it('"connect" reports connecting, then on, on the shell\'s own clock', async () => {
+    const p = load('android');
+    await p.settle(300);
+    p.got.length = 0;
+    p.send({ id: 1, op: 'connect', arg: {} });
+    await p.settle(600);
+    const states = p.got.filter((m) => m.ev === 'state');
+    expect(states.map((m) => m.state)).toEqual(['connecting', 'on']);
+    const on = states[1] as { since: number; now: number; name: string; cc: string };
+    expect(Math.abs(on.now - Date.now() - SHELL_CLOCK_SHIFT_MS)).toBeLessThan(1000);
+    expect(on.since).toBeLessThanOrEqual(on.now);
+    expect([on.name, on.cc]).toEqual([SIM_LOCATIONS[0], 'NL']);
+  });
+
+  it.each([
+    ['android', { real: true }, true],
+    ['old', { real: true }, false],
+    ['android', {}, false],
+  ] as const)('"ping" on %s with %j answers real: %s, a value for every listed location', async (profile, arg, real) => {
+    const p = load(profile);
+    p.send({ id: 2, op: 'ping', arg });
+    await p.settle();
+    const res = replies(p)[0].res as { real?: boolean; ping: Record<string, unknown> };
+    expect(res.real === true).toBe(real);
+    expect(Object.keys(res.ping)).toEqual(SIM_LOCATIONS);
+  });
+
+  it('"pause" needs the tunnel on, and older apps do not know it', async () => {
+    const p = load('android');
+    p.send({ id: 1, op: 'pause', arg: { min: 15 } });
+    const o = load('old');
+    o.send({ id: 1, op: 'pause', arg: { min: 15 } });
+    await p.settle();
+    expect(replies(p)[0].res).toEqual({ error: 'VPN не подключён' });
+    expect(replies(o)[0].res).toEqual({ error: 'неизвестная команда' });
+  });
+
+  it('a scripted refusal, delay or silence answers the next request of its op only', async () => {
+    const p = load('android');
+    sim(p).script('choose', { error: 'Занято' });
+    sim(p).script('list', { delay: 200, res: { list: [] } });
+    sim(p).script('upd', { silent: true });
+    p.send({ id: 1, op: 'choose', arg: { name: SIM_LOCATIONS[1] } });
+    p.send({ id: 2, op: 'choose', arg: { name: SIM_LOCATIONS[1] } });
+    p.send({ id: 3, op: 'list', arg: {} });
+    p.send({ id: 4, op: 'upd', arg: {} });
+    await p.settle();
+    expect(replies(p)).toEqual([
+      { id: 1, res: { error: 'Занято' } },
+      { id: 2, res: { chosen: SIM_LOCATIONS[1] } },
+    ]);
+    await p.settle(250);
+    expect(replies(p).map((m) => m.id)).toEqual([1, 2, 3]);
+  });
+
+  it('phone-only operations are unknown to the desktop app, and desktop-only ones to the phone', async () => {
+    const d = load('win');
+    d.send({ id: 1, op: 'pause', arg: { min: 5 } });
+    d.send({ id: 2, op: 'dpi.info', arg: {} });
+    const a = load('android');
+    a.send({ id: 1, op: 'dpi.info', arg: {} });
+    await d.settle();
+    expect(replies(d)).toEqual([{ id: 1, res: {} }, { id: 2, res: { status: expect.any(String) } }]);
+    expect(replies(a)).toEqual([{ id: 1, res: {} }]);
   });
 });
