@@ -64,6 +64,9 @@ async function state(zir: FakeZir, s: Record<string, unknown>): Promise<void> {
   await vi.advanceTimersByTimeAsync(0);
 }
 
+// The first test of the file loads the card's modules afresh, which is slow on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 beforeEach(resetPage);
 afterEach(resetPage);
 

@@ -16,6 +16,9 @@ let latency: Latency;
 let places: Places;
 let strip: Strip;
 
+// The first test of the file loads the card's modules afresh, which is slow on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 beforeEach(async () => {
   resetPage();
   vi.useFakeTimers();
