@@ -10,13 +10,12 @@ type Delegate = (root: HTMLElement, action: string, handler: (el: HTMLElement, e
 
 let view: typeof import('../zir/card-view.ts') | null = null;
 
-/** Settles once the card's markup can be drawn (at once outside the apps). */
-export const vpnViewReady: Promise<void> = isZir
-  ? import('../zir/card-view.ts').then(
-      (m) => void (view = m),
-      () => {},
-    )
-  : Promise.resolve();
+if (isZir) {
+  import('../zir/card-view.ts').then(
+    (m) => void (view = m),
+    () => {},
+  );
+}
 
 /** `until`: the subscription's end as a short text, empty on the offline home. */
 export function vpnCard(until = ''): Html {
