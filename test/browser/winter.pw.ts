@@ -12,20 +12,15 @@ async function homeReady(page: Page): Promise<void> {
   await expect(page.locator('.x-splash')).toHaveCount(0, { timeout: 8000 });
 }
 
-/** A power card as the home screen draws it, put in place until the card itself ships in this build. */
-async function powerCard(page: Page): Promise<void> {
+/** The home's own power card, drawn; `paused` has the shell report a timed pause, so its pause card shows. */
+async function powerCard(page: Page, paused = false): Promise<void> {
+  await expect(page.locator('#screen .x-vpn .x-vpn__btn')).toBeVisible();
+  if (!paused) return;
   await page.evaluate(() => {
-    const home = document.querySelector('#screen .x-home') ?? document.querySelector('#screen')!;
-    home.insertAdjacentHTML(
-      'beforeend',
-      '<div class="x-card x-vpn is-off" style="display:grid;justify-items:center;gap:14px;padding:24px 16px;margin-top:16px">' +
-        '<button type="button" class="x-vpn__btn" style="width:150px;height:150px;border-radius:50%;border:0;background:#2a2a28;color:#efe9dd;position:relative">ВКЛ</button>' +
-        '<div class="x-vpn__ip" style="padding:8px 14px;border-radius:12px;background:#222220">IP 203.0.113.7</div>' +
-        '<button type="button" class="x-vpn__loc" style="width:100%;height:64px;border-radius:18px;border:0;background:#222220;color:#efe9dd">Нидерланды</button>' +
-        '<div class="x-vpn__pause" style="width:100%;height:60px;border-radius:18px;background:#222220"></div>' +
-        '</div>',
-    );
+    const sim = (window as unknown as { __zirSim: { now(): number; setState(p: Record<string, unknown>): void } }).__zirSim;
+    sim.setState({ state: 'paused', until: sim.now() + 600_000 });
   });
+  await expect(page.locator('#screen .x-vpn__pause')).toBeVisible();
 }
 
 test.describe('on and off', () => {
@@ -132,7 +127,7 @@ test.describe('snow caps', () => {
       await page.setViewportSize({ width: 400, height: 860 });
       await open('paid', 'android', { query: { winter: '1', cap } });
       await homeReady(page);
-      await powerCard(page);
+      await powerCard(page, cap === 'b' || cap === 'd');
       const btn = page.locator('.x-vpn__btn');
       if (cap === 'own') {
         await expect(btn.locator('> .x-wown')).toHaveAttribute('data-k', 'btn');

@@ -28,7 +28,7 @@ export function vpnCard(until = ''): Html {
 <div class="x-vpn__state" data-role="vpn-state">${view.word}</div>
 <div class="x-vpn__sub" data-role="vpn-sub">${s.state === 'off' ? view.sub : ''}</div>
 <div class="x-vpn__err" data-role="vpn-err" role="alert" hidden></div>
-<div class="x-vpn__ip" data-role="vpn-ip" hidden></div>
+<div class="x-vpn__ip" data-role="vpn-ip" hidden><span></span></div>
 <div class="x-vpn__bottom">
 <div class="x-vpn__pause" data-role="vpn-pause" hidden></div>
 <div class="x-vpn__upd" data-role="vpn-upd" hidden></div>

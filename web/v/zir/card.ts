@@ -93,10 +93,11 @@ function paint(c: Card, s: VpnState): void {
   if (btn && btn.getAttribute('aria-label') !== btnLabel(s.state)) btn.setAttribute('aria-label', btnLabel(s.state));
   setErr(card, s.error ?? '');
   if (s.state === 'on') pauseHint(s);
+  // The text has a span of its own, so decorations inside the line stay.
   const ip = part(card, 'vpn-ip');
   if (ip) {
     const text = exitText(s);
-    setText(ip, text);
+    setText(ip.querySelector('span'), text);
     ip.hidden = !text;
   }
 }

@@ -40,6 +40,10 @@ export function pausePossible(s: Pick<VpnState, 'state'> = vpnState()): boolean 
 
 // ---- the pause card ----
 
+// The markup last written per pause card: decorations added inside the card
+// must not make every repaint look like a change.
+const drawn = new WeakMap<HTMLElement, string>();
+
 export function paintPause(card: HTMLElement, s: VpnState): void {
   const box = card.querySelector<HTMLElement>('[data-role="vpn-pause"]');
   const on = s.state === 'paused' && !!s.until;
@@ -49,11 +53,15 @@ export function paintPause(card: HTMLElement, s: VpnState): void {
     if (!box.hidden) {
       box.hidden = true;
       box.textContent = '';
+      drawn.delete(box);
     }
     return;
   }
   const markup = html`<span class="x-vpn__pglyph" aria-hidden="true">${icon('pause', 20)}</span><span class="x-vpn__ptext"><b>VPN на паузе до <span data-role="pause-until">${fmtTime(s.until)}</span></b><small>Интернет идёт без VPN</small></span><button type="button" class="x-btn x-btn--sm" data-action="pause-more">+15 мин</button><button type="button" class="x-btn x-btn--sm x-btn--white" data-action="vpn-resume">Включить</button>`.text;
-  if (box.innerHTML !== markup) box.innerHTML = markup;
+  if (drawn.get(box) !== markup) {
+    box.innerHTML = markup;
+    drawn.set(box, markup);
+  }
   box.hidden = false;
 }
 
