@@ -5,7 +5,7 @@
 // aura. Nothing tells a card that it left the page: each of its loops
 // notices at its next tick, event or reply and stops there.
 import { onEvent, onVpn, vpnState, type BridgeEvent, type VpnState } from '../bridge.ts';
-import { haptic } from '../helpers.ts';
+import { haptic } from '../haptics.ts';
 import { toast } from '../toast.ts';
 import type { SubscriptionView } from '../types.ts';
 import { btnLabel, vpnCard } from './card-view.ts';

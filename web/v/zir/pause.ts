@@ -4,7 +4,7 @@
 import { isDesktop, vpnState, type VpnState } from '../bridge.ts';
 import { icon } from '../assets/icons.ts';
 import { fmtTime } from '../format.ts';
-import { haptic } from '../helpers.ts';
+import { haptic } from '../haptics.ts';
 import { html, join, raw } from '../html.ts';
 import { sheet } from '../sheet.ts';
 import { storage } from '../storage.ts';
