@@ -356,8 +356,8 @@ describe('aura', () => {
           get: (_t, k: string) =>
             k === 'createRadialGradient'
               ? () => grad
-              : k === 'arc'
-                ? (x: number, y: number) => rec.ops.push(`arc ${x.toFixed(6)},${y.toFixed(6)}`)
+              : k === 'drawImage'
+                ? (...a: unknown[]) => rec.ops.push(a.length === 5 ? `mote ${(a[1] as number).toFixed(6)},${(a[2] as number).toFixed(6)}` : 'ring')
                 : (...a: unknown[]) => rec.ops.push(`${k}(${a.length})`),
           set: () => true,
         },
@@ -386,7 +386,7 @@ describe('aura', () => {
     expect(bare.querySelector('canvas')).toBeNull();
 
     runFrames(1000);
-    expect(recs[0].ops).toContain('fillRect(4)');
+    expect(recs[0].ops).toContain('ring');
     expect(frames).toHaveLength(1);
     root.remove();
     const drawn = recs[0].ops.length;
@@ -404,8 +404,9 @@ describe('aura', () => {
     l.card.mountVpn(root, null);
     await vi.advanceTimersByTimeAsync(0);
     const ops = (): string[] => recs[0].ops;
-    const peak = (): number => Number(ops().filter((o) => o.startsWith('stop 0.16')).at(-1)!.split(',').at(-1)!.replace(')', ''));
-    const lastArc = (): string => ops().filter((o) => o.startsWith('arc')).at(-1)!;
+    // The ring is drawn once per look onto a canvas of its own: the newest one holds the latest peak.
+    const peak = (): number => Number(recs.flatMap((r) => r.ops).filter((o) => o.startsWith('stop 0.16')).at(-1)!.split(',').at(-1)!.replace(')', ''));
+    const lastArc = (): string => ops().filter((o) => o.startsWith('mote')).at(-1)!;
     runFrames(0);
     expect(peak()).toBe(0.035);
     await state(l.zir, { state: 'on', since: Date.now(), now: Date.now() });

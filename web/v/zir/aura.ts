@@ -50,6 +50,52 @@ export function ringPeak(gl: number, light: boolean): number {
 
 const isLight = (): boolean => document.documentElement.classList.contains('x-light');
 
+// The ring changes only with its colour and its peak (three decimals), so
+// each look is drawn once onto a canvas of its own and then copied.
+const rings = new Map<string, HTMLCanvasElement>();
+
+function ringImage(colour: string, pk: number, px: number): HTMLCanvasElement | null {
+  const key = `${colour}|${pk}|${px}`;
+  let img = rings.get(key);
+  if (img) return img;
+  img = document.createElement('canvas');
+  img.width = img.height = px;
+  const g = img.getContext('2d');
+  if (!g) return null;
+  const c = px / 2;
+  const k = px / SA;
+  const grad = g.createRadialGradient(c, c, (R - 4) * k, c, c, (R + AP + 6) * k);
+  grad.addColorStop(0, `rgba(${colour},0)`);
+  grad.addColorStop(0.16, `rgba(${colour},${pk})`);
+  grad.addColorStop(0.55, `rgba(${colour},${pk * 0.35})`);
+  grad.addColorStop(1, `rgba(${colour},0)`);
+  g.fillStyle = grad;
+  g.fillRect(0, 0, px, px);
+  if (rings.size > 64) rings.clear();
+  rings.set(key, img);
+  return img;
+}
+
+// One soft disc per dust colour, scaled to each mote: copying a small picture
+// costs far less than filling 170 round paths every frame.
+const DISC = 16;
+const discs = new Map<string, HTMLCanvasElement | null>();
+
+function discImage(colour: string): HTMLCanvasElement | null {
+  if (discs.has(colour)) return discs.get(colour) ?? null;
+  const img = document.createElement('canvas');
+  img.width = img.height = DISC;
+  const g = img.getContext('2d');
+  if (g) {
+    g.fillStyle = `rgb(${colour})`;
+    g.beginPath();
+    g.arc(DISC / 2, DISC / 2, DISC / 2, 0, 2 * Math.PI);
+    g.fill();
+  }
+  discs.set(colour, g ? img : null);
+  return g ? img : null;
+}
+
 /** Starts the aura of a card on the home screen; a second call on the same card does nothing. */
 export function auraFx(card: HTMLElement): void {
   const btn = card.querySelector<HTMLElement>('.x-vpn__btn');
@@ -85,28 +131,24 @@ export function auraFx(card: HTMLElement): void {
     const ring = light ? '40,38,34' : '242,242,240';
     const pk = ringPeak(gl, light);
 
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, canvas.width, canvas.height);
+    const img = ringImage(ring, pk, canvas.width);
+    if (img) ctx.drawImage(img, 0, 0);
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    ctx.clearRect(0, 0, SA, SA);
-    const grad = ctx.createRadialGradient(c, c, R - 4, c, c, R + AP + 6);
-    grad.addColorStop(0, `rgba(${ring},0)`);
-    grad.addColorStop(0.16, `rgba(${ring},${pk})`);
-    grad.addColorStop(0.55, `rgba(${ring},${pk * 0.35})`);
-    grad.addColorStop(1, `rgba(${ring},0)`);
-    ctx.fillStyle = grad;
-    ctx.fillRect(0, 0, SA, SA);
 
     const dust = dotRGB();
     const lk = light ? 0.7 : 1;
-    ctx.fillStyle = `rgb(${dust})`;
+    const disc = discImage(dust);
     for (const m of motes) {
       m.a += (m.w + 0.5 * spin) * dt;
       const tw = 0.55 + 0.45 * Math.sin((t / 650) * m.s + m.ph);
       const al = m.o * tw * (0.35 + 0.75 * gl);
       if (al < 0.02) continue;
+      if (!disc) continue;
       ctx.globalAlpha = Math.min(1, al * lk);
-      ctx.beginPath();
-      ctx.arc(c + Math.cos(m.a) * m.r, c + Math.sin(m.a) * m.r, m.s * (0.8 + 0.4 * gl), 0, 2 * Math.PI);
-      ctx.fill();
+      const rad = m.s * (0.8 + 0.4 * gl);
+      ctx.drawImage(disc, c + Math.cos(m.a) * m.r - rad, c + Math.sin(m.a) * m.r - rad, 2 * rad, 2 * rad);
     }
     ctx.globalAlpha = 1;
     requestAnimationFrame(frame);
