@@ -25,14 +25,16 @@ async function load(opts: { desktop?: boolean } = {}): Promise<Loaded> {
   const zir = installZir(opts);
   vi.resetModules();
   answered = new Set();
-  const [card, view, latency, places] = await Promise.all([
+  const [bridge, card, view, latency, places] = await Promise.all([
+    import('../../../web/v/bridge.ts'),
     import('../../../web/v/zir/card.ts'),
     import('../../../web/v/zir/card-view.ts'),
     import('../../../web/v/zir/latency.ts'),
     import('../../../web/v/zir/places.ts'),
   ]);
+  bridge.startBridge();
   await vi.advanceTimersByTimeAsync(0);
-  // The bridge's own start-up question.
+  // Whatever the bridge asks at its start.
   for (const m of zir.sent) answered.add(m.id);
   return { zir, card, view, latency, places };
 }

@@ -24,12 +24,15 @@ beforeEach(async () => {
   vi.useFakeTimers();
   zir = installZir();
   vi.resetModules();
-  [picker, latency, places, strip] = await Promise.all([
+  let bridge: typeof import('../../../web/v/bridge.ts');
+  [bridge, picker, latency, places, strip] = await Promise.all([
+    import('../../../web/v/bridge.ts'),
     import('../../../web/v/zir/picker.ts'),
     import('../../../web/v/zir/latency.ts'),
     import('../../../web/v/zir/places.ts'),
     import('../../../web/v/zir/update-strip.ts'),
   ]);
+  bridge.startBridge();
   await vi.advanceTimersByTimeAsync(0);
   answered = new Set(zir.sent.map((m) => m.id));
 });

@@ -1,6 +1,6 @@
 // The power card and the app settings block of the native apps. Only the
-// apps load the card (web/v/zir/): its markup module is asked for as soon as
-// this one loads there, and a card drawn before it arrived is an empty
+// apps load the card (web/v/zir/): its markup module is asked for at the
+// first drawing there, and a card drawn before it arrived is an empty
 // placeholder that mounting fills. The other hosts never download either.
 import { isZir } from '../bridge.ts';
 import { EMPTY, html, type Html } from '../html.ts';
@@ -9,8 +9,12 @@ import type { SubscriptionView } from '../types.ts';
 type Delegate = (root: HTMLElement, action: string, handler: (el: HTMLElement, ev: MouseEvent) => void) => () => void;
 
 let view: typeof import('../zir/card-view.ts') | null = null;
+let asked = false;
 
-if (isZir) {
+/** Fetches the card's markup module once, on the first drawing inside the apps. */
+function askView(): void {
+  if (asked || !isZir) return;
+  asked = true;
   import('../zir/card-view.ts').then(
     (m) => void (view = m),
     () => {},
@@ -19,6 +23,7 @@ if (isZir) {
 
 /** `until`: the subscription's end as a short text, empty on the offline home. */
 export function vpnCard(until = ''): Html {
+  askView();
   return view ? view.vpnCard(until) : html`<section class="x-card x-vpn" data-role="vpn" data-until="${until}"></section>`;
 }
 
