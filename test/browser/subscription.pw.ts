@@ -231,8 +231,7 @@ test.describe('promo codes', () => {
     expect(await count(stand, 'POST', '/api/promo')).toBe(1);
   });
 
-  // The trial lock itself (its sheet and the page-wide catch) is still a stub.
-  test.fixme('a trial account’s activation opens the trial lock instead', async ({ page, open, stand }) => {
+  test('a trial account’s activation opens the trial lock instead', async ({ page, open, stand }) => {
     await open('trial', 'web', { route: 'subscription' });
     await subsReady(page);
     await screen(page).getByRole('textbox', { name: 'Промокод' }).fill('NORQ15');
