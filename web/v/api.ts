@@ -99,6 +99,8 @@ export interface RequestOptions {
   body?: object;
   /** Sent besides the credential. */
   headers?: Record<string, string>;
+  /** A reply of 2xx whose body is not a readable JSON record fails as if no reply had come (the device poll's own rule). */
+  strictBody?: boolean;
 }
 
 /** Sends one request; completes with the reply body (an empty record when none), fails with `ApiError`. */
@@ -130,6 +132,7 @@ export async function request<T extends object = Reply>(path: string, options: R
   let data: Reply = read ?? {};
   clearTimeout(timer);
   mark(method, path, performance.now() - started);
+  if (options.strictBody && read === null && res.status >= 200 && res.status <= 299) throw new ApiError(0, { error: NO_LINK_TEXT });
   if (res.status < 200 || res.status > 299) {
     if (res.status >= 500 && !filled(data.error)) data = { error: SERVER_DOWN_TEXT };
     throw new ApiError(res.status, data);
@@ -141,8 +144,8 @@ export async function request<T extends object = Reply>(path: string, options: R
   return data as T;
 }
 
-export function apiGet<T extends object = Reply>(path: string): Promise<T> {
-  return request<T>(path, { method: 'GET' });
+export function apiGet<T extends object = Reply>(path: string, options: Pick<RequestOptions, 'strictBody'> = {}): Promise<T> {
+  return request<T>(path, { ...options, method: 'GET' });
 }
 
 /** Always sends a JSON body, at least "{}". */
