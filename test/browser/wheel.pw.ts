@@ -150,7 +150,10 @@ test.describe('the prize wheel', () => {
     page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
     await open('paid', 'web');
     await expect(page.locator('#screen .x-hello')).toBeVisible();
-    await page.waitForLoadState('networkidle');
+    // The device poll keeps one request open for good, so the network never idles: the start-up has
+    // loaded all it loads once the splash is gone.
+    await expect(page.locator('.x-splash')).toHaveCount(0, { timeout: 8000 });
+    await page.waitForLoadState('load');
     expect(fetched.filter((p) => p.includes('/wheel/') || p.endsWith('.woff2'))).toEqual([]);
     await openFromHome(page);
     expect(fetched.some((p) => p.endsWith('/wheel/wheel.js'))).toBe(true);
