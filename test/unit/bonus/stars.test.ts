@@ -103,7 +103,7 @@ describe('stopping', () => {
   });
 
   it('without a drawing context there is no animation', () => {
-    vi.mocked(HTMLCanvasElement.prototype.getContext).mockReturnValue(null);
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
     startStars(card())();
     expect(queue.size).toBe(0);
   });
