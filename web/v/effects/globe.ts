@@ -125,6 +125,25 @@ export function orthonormal(m: Mat): Mat {
   return [r1[0], r1[1], r1[2], r2[0], r2[1], r2[2], r3[0], r3[1], r3[2]];
 }
 
+/**
+ * Lays the drawn part (0…upTo) of an arc as one path of `steps` segments per
+ * whole arc, lifting the pen wherever the arc passes behind the sphere.
+ */
+export function traceArc(ctx: Ctx2D, steps: number, upTo: number, at: (u: number) => readonly [number, number, number]): void {
+  ctx.beginPath();
+  let pen = false;
+  for (let i = 0; i <= steps * upTo; i++) {
+    const [x, y, z] = at(i / steps);
+    if (z < -0.05) {
+      pen = false;
+      continue;
+    }
+    if (pen) ctx.lineTo(x, y);
+    else ctx.moveTo(x, y);
+    pen = true;
+  }
+}
+
 /** Creates the engine on a context already scaled to layout pixels. Draws nothing yet. */
 export function globeEngine(ctx: Ctx2D, rand: Rand = Math.random): GlobeEngine & { arcs: Arc[]; matrix(): Mat } {
   const dots = dotSet();
@@ -219,18 +238,7 @@ export function globeEngine(ctx: Ctx2D, rand: Rand = Math.random): GlobeEngine &
       const k = Math.min(1, (t - arc.t0) / arc.dur);
       const o = Math.max(0, (t - arc.t0 - arc.dur) / 900);
       const col = dark ? arc.c : rgb;
-      ctx.beginPath();
-      let pen = false;
-      for (let i = 0; i <= 40 * k; i++) {
-        const [x, y, z] = screen(slerp(arc.a, arc.b, i / 40));
-        if (z < -0.05) {
-          pen = false;
-          continue;
-        }
-        if (pen) ctx.lineTo(x, y);
-        else ctx.moveTo(x, y);
-        pen = true;
-      }
+      traceArc(ctx, 40, k, (u) => screen(slerp(arc.a, arc.b, u)));
       ctx.lineWidth = 1;
       ctx.strokeStyle = `rgba(${col},${Math.min(1, 0.4 * (1 - o) * fade * lineK)})`;
       ctx.stroke();

@@ -3,7 +3,7 @@
 // mark dissolves into dots that form a small spinning planet, then fly back).
 import { dotRGB } from '../theme.ts';
 import { CITIES, isLand, lonLat, type Vec } from './globe-data.ts';
-import { HUES, slerp } from './globe.ts';
+import { HUES, slerp, traceArc } from './globe.ts';
 
 export const PERIOD = 6000;
 export const SPIN = 7000;
@@ -239,18 +239,7 @@ export function particles(mark: HTMLElement, done: () => void): void {
     for (const arc of arcs) {
       const k = Math.min(1, (ms - arc.t0) / arc.dur);
       const f = (1 - Math.max(0, (ms - arc.t0 - arc.dur) / 300)) * glow;
-      ctx.beginPath();
-      let pen = false;
-      for (let i = 0; i <= 24 * k; i++) {
-        const [x, y, z] = onScreen(slerp(arc.a, arc.b, i / 24, 0.25));
-        if (z < -0.05) {
-          pen = false;
-          continue;
-        }
-        if (pen) ctx.lineTo(x, y);
-        else ctx.moveTo(x, y);
-        pen = true;
-      }
+      traceArc(ctx, 24, k, (u) => onScreen(slerp(arc.a, arc.b, u, 0.25)));
       ctx.lineWidth = 0.9;
       ctx.strokeStyle = `rgba(${arc.c},${0.75 * f})`;
       ctx.stroke();
