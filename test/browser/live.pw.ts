@@ -1,5 +1,6 @@
 // Page-wide freshness on the stand: the live device poll carries a rename made
-// elsewhere onto the open devices screen.
+// elsewhere onto the open devices screen, and inside Telegram a pull from the
+// page's top, driven by real touch input, reloads the account.
 import { test, expect, type Page, type StandLogEntry } from './fixtures.ts';
 
 const screen = (page: Page) => page.locator('#screen');
@@ -26,4 +27,44 @@ test('a device renamed elsewhere shows on the open devices screen within one pol
   const woken = log.filter((e) => e.path.startsWith('/api/devices/wait?v=') && e.path !== '/api/devices/wait?v=');
   expect(woken.length).toBeGreaterThanOrEqual(1);
   expect(woken[0].status).toBe(200);
+});
+
+/** One finger pulls down from (x, 200) by `travel` px in steps, through the browser's own touch input. */
+async function pull(page: Page, travel: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 180, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) });
+  for (let y = 10; y <= travel; y += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(200 + Math.min(y, travel)) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(200 + travel) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('pull to refresh in Telegram', () => {
+  test.use({ hasTouch: true, viewport: { width: 390, height: 800 } });
+
+  test('a long pull from the top reloads the account, a short one does not', async ({ page, open, stand }) => {
+    await open('paid', 'telegram');
+    await ready(page, '.x-hello');
+    const ptr = page.locator('.x-ptr');
+    await expect(ptr).toHaveAttribute('aria-hidden', 'true');
+    const before = asked(await stand.log(), '/api/me');
+    await pull(page, 100);
+    await expect(ptr).toHaveCSS('opacity', '0');
+    expect(asked(await stand.log(), '/api/me')).toBe(before);
+    await pull(page, 200);
+    await expect.poll(async () => asked(await stand.log(), '/api/me')).toBe(before + 1);
+    await expect(ptr).not.toHaveClass(/is-loading/);
+    await expect(ptr).toHaveCSS('opacity', '0');
+  });
+
+  test('a reload without connection says so in a warning toast', async ({ page, open, stand }) => {
+    await open('paid', 'telegram');
+    await ready(page, '.x-hello');
+    await stand.fault({ path: '/api/me', drop: true });
+    await pull(page, 200);
+    await expect(page.locator('.toast--warn')).toHaveText('Нет связи с сервером — проверьте интернет и попробуйте ещё раз');
+    await expect(page.locator('.x-ptr')).toHaveCSS('opacity', '0');
+    await expect(screen(page).locator('.x-hello')).toBeVisible();
+  });
 });
