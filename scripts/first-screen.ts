@@ -94,6 +94,11 @@ export async function timeToHome(page: Page, base: string): Promise<number> {
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuSlowdown });
   await page.goto(base + HOME);
-  const ms = await page.waitForFunction(`(${drawn.toString()})() ? performance.now() : 0`, undefined, { polling: 'raf', timeout: 120_000 });
+  const ms = await page.waitForFunction(
+    // A function, not a text: the page's policy allows no evaluation of strings.
+    () => (document.querySelector('#screen') && !document.querySelector('#screen .skel') ? performance.now() : 0),
+    undefined,
+    { polling: 'raf', timeout: 120_000 },
+  );
   return Number(await ms.jsonValue());
 }
