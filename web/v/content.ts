@@ -2,7 +2,7 @@
 // FAQ. Laid over every account data that is built, so the running build's
 // texts always win over a saved copy.
 //
-// The texts are cut to match the English dictionary: the Mac, Windows and
+// The texts are cut to match the English dictionary: the Mac, Windows, first iPhone and
 // shared iPhone steps reach the page as separate text nodes around their bold
 // words, and each piece has its own row; change a word here and the row must
 // follow. Steps use <b> and no other markup; FAQ texts are plain.

@@ -23,7 +23,7 @@ export const EXTRA: Readonly<Record<string, string>> = {
   'Сумма изменилась — проверьте новый итог и нажмите «Оплатить» ещё раз.': 'The amount has changed — check the new total and tap “Pay” again.',
   'Цена пока недоступна — попробуйте ещё раз': 'The price isn’t available yet — try again',
   '— скидка станет вашей на 14 дней. Отменить или передать её после активации нельзя.': '— the discount is yours for 14 days. Once activated, it can’t be cancelled or passed on.',
-  // devices: the empty list inside the apps and the INCY-on-TV steps, piece by piece around their bold words
+  // devices: the full list, the app badge, the empty list inside the apps and the INCY-on-TV steps, piece by piece around their bold words
   'Пока ни одного устройства. Включите VPN на главной — это устройство появится здесь.': 'No devices yet. Turn on the VPN on the home screen — this device will appear here.',
   'v2RayTun и другие': 'v2RayTun and others',
   'на телевизор (Google Play или Zir Store) и откройте — на экране появятся': 'on the TV (Google Play or Zir Store) and open it — the screen will show',
@@ -33,6 +33,29 @@ export const EXTRA: Readonly<Record<string, string>> = {
   'В INCY на телефоне откройте передачу на телевизор и': 'In INCY on your phone, open sending to a TV and',
   'отсканируйте QR': 'scan the QR code',
   'с экрана ТВ или введите код — подписка появится на телевизоре.': 'from the TV screen or enter the code — the subscription will appear on the TV.',
+  'мест нет': 'no slots left',
+  'Наше приложение NorqTessaro': 'Our NorqTessaro app',
+  // the app's home: the days pill when the subscription has no end
+  'Осталось ∞ — подписка': '∞ left — subscription',
+  // connect: the download buttons and their captions, the other apps and their hint
+  'Добавить в INCY': 'Add to INCY',
+  'Откроется INCY — подписка добавится сама': 'INCY will open — the subscription is added by itself',
+  'Пакет .deb': '.deb package',
+  'Пакет .deb — Ubuntu, Debian, Mint': '.deb package — Ubuntu, Debian, Mint',
+  'Happ для Linux': 'Happ for Linux',
+  'Скачать v2rayN': 'Download v2rayN',
+  'Скачать Throne': 'Download Throne',
+  'Скачать Karing': 'Download Karing',
+  'Скачать Hiddify': 'Download Hiddify',
+  'Скачать FlClash': 'Download FlClash',
+  'Скачать Clash Verge': 'Download Clash Verge',
+  'Не открылось? Нажмите «Скопировать ссылку» выше и в приложении добавьте подписку из буфера.':
+    'Didn’t open? Tap “Copy link” above and in the app add the subscription from the clipboard.',
+  // instructions: the first iPhone step, piece by piece around its bold words
+  'Установите бесплатно': 'Install for free',
+  'из Zir Store. Нет в магазине вашей страны? Нажмите': 'from Zir Store. Not in your country’s store? Tap',
+  '«Скачать»': '“Download”',
+  '— покажем, как установить через Apple ID другой страны.': '— we’ll show how to install it with an Apple ID from another country.',
   // the prize wheel
   'Приз начислен': 'Prize credited',
 };
