@@ -119,11 +119,7 @@ test.describe('English coverage', () => {
   }
 
   for (const as of DEMO_IDS) {
-    // Pending until the dictionary holds the texts of the newest screens
-    // that this test still lists (the bonus screen, the power card of the
-    // native apps, the trial account's sheet that leads to the plans). The
-    // exceptions file already names the Russian that stays for a reason.
-    test.fixme(`the account "${as}" leaves in Russian only texts the exceptions file names`, async ({ page, open, pageErrors }, testInfo) => {
+    test(`the account "${as}" leaves in Russian only texts the exceptions file names`, async ({ page, open, pageErrors }, testInfo) => {
       const found = await coverage(page, open, as);
       await testInfo.attach('russian-left', { body: [...found].sort().join('\n'), contentType: 'text/plain' });
       expect([...found].filter((t) => !excepted(t)).sort(), 'Russian with no exception').toEqual([]);

@@ -58,4 +58,9 @@ export const EXTRA: Readonly<Record<string, string>> = {
   '— покажем, как установить через Apple ID другой страны.': '— we’ll show how to install it with an Apple ID from another country.',
   // the prize wheel
   'Приз начислен': 'Prize credited',
+  // the bonus screen: the days of a history entry and the monthly limit after the rules
+  '+7 дней': '+7 days',
+  '+14 дней': '+14 days',
+  'Начислений — до 5 в месяц, с 1-го числа счёт заново.': 'Up to 5 credits a month, counting anew on the 1st.',
+  'Начислений — до 10 в месяц, с 1-го числа счёт заново.': 'Up to 10 credits a month, counting anew on the 1st.',
 };

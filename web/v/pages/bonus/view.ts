@@ -44,7 +44,9 @@ function figure(name: string, caption: string, n: number): Html {
 }
 
 function rules(b: BonusInfo): Html {
-  const limit = b.limit !== null ? ` Начислений — до ${b.limit} в месяц, с 1-го числа счёт заново.` : '';
+  // The limit is our own sentence after the server's delay text: a node of its
+  // own, so that the dictionary reads it whatever the server writes before it.
+  const limit = b.limit !== null ? html`<span> Начислений — до ${b.limit} в месяц, с 1-го числа счёт заново.</span>` : EMPTY;
   return html`<div class="x-label">Как это работает</div>
 <div class="x-card x-bonus__rules"><p>${b.rule}</p><p>${b.delay}${limit}</p></div>`;
 }
