@@ -2,6 +2,7 @@
 // It only listens: the page sends the canvas, the sizes, the dot colour and
 // the visibility, and never hears back.
 import { DARK_RGB, globeEngine, type GlobeEngine } from './globe.ts';
+import type { FrameScope } from './worker-scope.ts';
 
 interface BackdropMessage {
   canvas?: OffscreenCanvas;
@@ -11,13 +12,7 @@ interface BackdropMessage {
   start?: boolean;
 }
 
-interface FrameScope {
-  requestAnimationFrame(fn: (t: number) => void): number;
-  cancelAnimationFrame(id: number): void;
-  onmessage: ((e: MessageEvent<BackdropMessage>) => void) | null;
-}
-
-const scope = self as unknown as FrameScope;
+const scope = self as unknown as FrameScope<BackdropMessage>;
 let canvas: OffscreenCanvas | null = null;
 let ctx: OffscreenCanvasRenderingContext2D | null = null;
 let engine: GlobeEngine | null = null;

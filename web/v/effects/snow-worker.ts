@@ -2,6 +2,7 @@
 // page sends the canvas, the sizes, the theme and the visibility; nothing
 // goes back.
 import { snowEngine, type SnowEngine } from './snow.ts';
+import type { FrameScope } from './worker-scope.ts';
 
 interface SnowMessage {
   canvas?: OffscreenCanvas;
@@ -13,13 +14,7 @@ interface SnowMessage {
   start?: boolean;
 }
 
-interface FrameScope {
-  requestAnimationFrame(fn: (t: number) => void): number;
-  cancelAnimationFrame(id: number): void;
-  onmessage: ((e: MessageEvent<SnowMessage>) => void) | null;
-}
-
-const scope = self as unknown as FrameScope;
+const scope = self as unknown as FrameScope<SnowMessage>;
 let engine: SnowEngine | null = null;
 let light = false;
 let running = true;
