@@ -25,6 +25,8 @@ export interface StandLogEntry {
   status: number;
   identity: string;
   authorization?: string | null;
+  at?: string;
+  ms?: number;
 }
 
 type Host = 'telegram' | 'web' | 'android' | 'desktop';

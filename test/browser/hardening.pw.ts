@@ -108,6 +108,8 @@ try { window.opener.location = ${JSON.stringify(`${stand.url}/phish`)}; } catch 
 });
 
 test('someone else’s launch data in a link does not switch a signed-in browser tab, and leaves its address', async ({ page, open, stand }) => {
+  // A long poll left open by an earlier test on this stand may finish now; only requests made here count.
+  const since = Date.now();
   await open('expiring', 'web');
   await expect(page.locator('#screen .x-hello')).toBeVisible();
   const theirs = signInitData(TG_USERS.paid);
@@ -118,7 +120,7 @@ test('someone else’s launch data in a link does not switch a signed-in browser
   await expect(page).toHaveURL(/#\/dashboard$/);
   await page.reload();
   await expect(page.locator('#screen .x-hello')).toBeVisible();
-  const calls = (await stand.log()).filter((e) => e.path.startsWith('/api/'));
+  const calls = (await stand.log()).filter((e) => e.path.startsWith('/api/') && Date.parse(String(e.at)) - Number(e.ms ?? 0) >= since);
   expect(calls.length).toBeGreaterThan(0);
   expect(calls.filter((e) => e.identity !== 'cookie:expiring' || e.authorization)).toEqual([]);
 });
