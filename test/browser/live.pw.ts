@@ -25,8 +25,8 @@ test('a device renamed elsewhere shows on the open devices screen within one pol
   await expect(screen(page).locator('.x-dev[data-device="1"] .x-dev__name')).toHaveText('Телефон жены');
   const log = await stand.log();
   const woken = log.filter((e) => e.path.startsWith('/api/devices/wait?v=') && e.path !== '/api/devices/wait?v=');
-  expect(woken.length).toBeGreaterThanOrEqual(1);
-  expect(woken[0].status).toBe(200);
+  // A poll an earlier test left open on this stand may be logged too, ended without a reply.
+  expect(woken.some((e) => e.status === 200)).toBe(true);
 });
 
 /** One finger pulls down from (x, 200) by `travel` px in steps, through the browser's own touch input. */
