@@ -15,3 +15,6 @@ export const SITE_URL = `https://${SITE_HOST}`;
 
 /** The service's contact e-mail address, for users who cannot reach Telegram. */
 export const CONTACT_EMAIL = `support@${SITE_HOST}`;
+
+/** The cabinet's own host, as the browser names the site in its notification settings. */
+export const CABINET_HOST = SITE_HOST;

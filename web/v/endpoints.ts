@@ -259,6 +259,13 @@ export const lang = {
   set: (l: string): Promise<Reply> => (live() ? apiPost('/api/lang', { lang: l }) : Promise.resolve({ ok: true })),
 };
 
+/** Push notifications for this device: the server's public key, then the browser's subscription. */
+export const pushApi = {
+  key: (): Promise<{ key?: unknown } & Reply> => apiGet<{ key?: unknown } & Reply>('/api/push/key'),
+  sub: (sub: PushSubscriptionJSON): Promise<Reply> => apiPost('/api/push/sub', { sub, hello: true }),
+  unsub: (endpoint: string): Promise<Reply> => apiPost('/api/push/unsub', { endpoint }),
+};
+
 /** The same family for modules that also import the language module's names. */
 export { lang as langApi };
 
