@@ -1,7 +1,7 @@
 // The connection log: the shell's journal of VPN events, newest first, with
 // a copy for the support chat. The journal never holds sites or traffic; its
 // wording is the shell's, so every part of a line is escaped.
-import '../../styles/zir-log.css';
+import '../../styles/zir-tools.css';
 import { copy } from '../../copy.ts';
 import { html, join, raw, type Html } from '../../html.ts';
 import { openLink } from '../../links.ts';
