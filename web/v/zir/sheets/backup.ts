@@ -16,7 +16,7 @@ export const NEED_NEW_APP = 'Нужна новая версия приложен
 export const WHOLE_CODE = 'Вставьте код целиком — он начинается с NORQ1:';
 
 /** What the page says when a save or restore started here has ended; null says nothing. */
-export function backupOutcome(e: { op?: unknown; cancel?: unknown; error?: unknown }): { text: string; kind: 'ok' | 'err' } | null {
+export function backupOutcome(e: Readonly<Record<string, unknown>>): { text: string; kind: 'ok' | 'err' } | null {
   if (e.cancel) return null;
   if (typeof e.error === 'string' && e.error) return { text: e.error, kind: 'err' };
   return { text: e.op === 'save' ? 'Копия сохранена' : 'Настройки восстановлены', kind: 'ok' };
