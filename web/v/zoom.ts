@@ -1,6 +1,6 @@
 // The desktop app's text size: the stored percent at once, then the shell's.
 // The key is shared with the app settings, which write it directly too.
-import { call } from './bridge.ts';
+import { call, isDesktop } from './bridge.ts';
 import { localStore } from './storage.ts';
 
 export const ZOOM_KEY = 'norq_zoom';
@@ -29,6 +29,18 @@ export async function restoreZoom(): Promise<void> {
   if (opts.error) return;
   const p = zoomPercent(opts.zoom);
   if (p === null) return;
+  applyZoom(p);
+  localStore.write(ZOOM_KEY, String(p));
+}
+
+/**
+ * Scales the desktop window to a text size chosen in the app settings and
+ * remembers it for the next start; a value that is no size counts as 100.
+ * On the phone the app scales its own text, so the page leaves it alone.
+ */
+export function deskZoom(value: unknown): void {
+  if (!isDesktop) return;
+  const p = zoomPercent(value) ?? 100;
   applyZoom(p);
   localStore.write(ZOOM_KEY, String(p));
 }

@@ -86,3 +86,19 @@ describe('restoring at start-up', () => {
     expect(look()).toEqual({ zoom: '', zk: '1', zoomed: false });
   });
 });
+
+describe('the text size chosen in the app settings', () => {
+  test.each([
+    ['150', { zoom: '1.5', zk: '1.5', zoomed: true }, '150'],
+    [130, { zoom: '1.3', zk: '1.3', zoomed: true }, '130'],
+    ['100', { zoom: '', zk: '1', zoomed: false }, '100'],
+    ['0', { zoom: '', zk: '1', zoomed: false }, '100'],
+    ['много', { zoom: '', zk: '1', zoomed: false }, '100'],
+  ])('%j scales the window and is remembered', async (value, want, kept) => {
+    const { deskZoom } = await import('../../../web/v/zoom.ts');
+    applyZoom(115);
+    deskZoom(value);
+    expect(look()).toEqual(want);
+    expect(localStorage.getItem(ZOOM_KEY)).toBe(kept);
+  });
+});
