@@ -15,9 +15,10 @@ interface ModuleGraph {
 
 /**
  * Names the first screen's chunk for every module in the static import graph
- * of the cabinet's shell page, and nothing else: the offline page and the
- * sign-in page stay without the cabinet's code, and modules that only
- * import() reaches are left to the automatic split.
+ * of the cabinet's shell page, and nothing else: the offline page stays
+ * without the cabinet's code, and modules that only import() reaches are left
+ * to the automatic split. (The sign-in page is a build of its own,
+ * vite.signin.config.ts.)
  */
 function firstScreen(): (id: string, graph: ModuleGraph) => string | null {
   let members: Set<string> | null = null;
@@ -93,7 +94,6 @@ export default defineConfig({
       input: {
         [MAIN]: resolve(root, 'index.html'),
         offline: resolve(root, 'offline.html'),
-        my: resolve(root, 'my/index.html'),
       },
       output: {
         // Everything the page loads at start, the entry's whole static import

@@ -23,6 +23,8 @@ const sha256 = (data: Buffer | string): string => createHash('sha256').update(da
 
 export async function buildSite(): Promise<string> {
   await build({ configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn' });
+  // The sign-in page: a bundle of its own under dist/my/, sharing no file with the cabinet.
+  await build({ configFile: join(ROOT, 'vite.signin.config.ts'), logLevel: 'warn' });
 
   const tmp = join(DIST, 'v', VER_PLACEHOLDER);
   for (const [name, src] of Object.entries(VENDOR)) copyFileSync(src, join(tmp, name));

@@ -39,11 +39,11 @@ export const DEV_POLICY = SITE_POLICY.replace("style-src 'self'", "style-src 'se
 );
 
 /**
- * The two pages that keep their look in a style element of their own, because
- * they must show without any other file: the offline page (the worker keeps
- * only it) and the placeholder sign-in page.
+ * The page that keeps its look in a style element of its own, because it must
+ * show without any other file: the offline page (the worker keeps only it).
+ * The sign-in page under /my/ has its own stylesheet and the strict policy.
  */
-export const OWN_STYLE_PAGES = new Set(['/offline.html', '/my/', '/my/index.html']);
+export const OWN_STYLE_PAGES = new Set(['/offline.html']);
 export const OWN_STYLE_POLICY = SITE_POLICY.replace("style-src 'self'", "style-src 'self' 'unsafe-inline'");
 
 /** An uploaded picture never runs as a page of the cabinet's origin, even opened directly. */

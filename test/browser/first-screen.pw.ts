@@ -20,7 +20,7 @@ function loads(file: string): { all: string[]; classic: string[]; module: string
   return out;
 }
 
-test('the shell page loads Telegram’s script first, one stylesheet, the QR generator and one script of the cabinet; the offline and sign-in pages none', () => {
+test('the shell page loads Telegram’s script first, one stylesheet, the QR generator and one script of the cabinet; the offline page none, the sign-in page only its own', () => {
   const { ver } = JSON.parse(readFileSync(join(DIST, 'files.json'), 'utf8')) as { ver: string };
   const page = loads('index.html');
   expect(page.classic).toEqual([`/${ver}/telegram-web-app.js`, `/${ver}/qrcode.js`]);
@@ -29,7 +29,12 @@ test('the shell page loads Telegram’s script first, one stylesheet, the QR gen
   expect(page.styles).toEqual([`/${ver}/main.css`]);
   expect(page.all[0]).toBe(`/${ver}/telegram-web-app.js`);
 
-  for (const other of ['offline.html', 'my/index.html']) expect(loads(other).all, other).toEqual([]);
+  expect(loads('offline.html').all).toEqual([]);
+  // The sign-in page is a bundle of its own: one script and one stylesheet beside it, nothing of the cabinet's.
+  const signin = loads('my/index.html');
+  expect(signin.module).toEqual(['/my/signin.js']);
+  expect(signin.styles).toEqual(['/my/signin.css']);
+  expect(signin.classic).toEqual([]);
 });
 
 test('the first home stays within its budgets of own code and of requests', async ({ page, stand }) => {
