@@ -4,6 +4,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { DemoAccount, DemoId } from './fixtures/accounts.ts';
 import { ACCOUNT_ROUTES } from './api-account.ts';
+import { ADMIN_ROUTES } from './api-admin.ts';
 import { NEWCOMER_ROUTES } from './api-newcomer.ts';
 import { PAY_ROUTES } from './api-pay.ts';
 import { setCookie, StandError } from './http.ts';
@@ -111,6 +112,7 @@ export const API_ROUTES: ApiRoute[] = [
   ...PAY_ROUTES,
   ...ACCOUNT_ROUTES,
   ...NEWCOMER_ROUTES,
+  ...ADMIN_ROUTES,
 ];
 
 /** The ":name" values when `path` fits `pattern`, else null. */
