@@ -23,7 +23,7 @@ import {
 } from '../../../web/v/pages/clients/model.ts';
 
 const NB = '\u00a0';
-const row = (over: Record<string, unknown>) => readRow({ name: String(over.title ?? 'x'), group: 'paid', ...over });
+const row = (over: Record<string, unknown>) => readRow({ name: 'x', group: 'paid', ...over });
 
 describe('search', () => {
   const list = [
