@@ -6,6 +6,7 @@ import { html } from './html.ts';
 import { go } from './router.ts';
 import { sheet } from './sheet.ts';
 import { onSheetClosed } from './components/sheet-closed.ts';
+import { onClickStage, onKeyStage } from './page-wide/capture.ts';
 import { clientData } from './store.ts';
 
 /** The markup of the controls that come with a subscription only. */
@@ -48,31 +49,27 @@ export function trialLockSheet(): void {
   });
 }
 
-function stop(ev: Event): void {
-  ev.preventDefault();
-  ev.stopImmediatePropagation();
-}
-
-function onClick(ev: MouseEvent): void {
-  if (!onTrial() || !lockedControl(ev.target)) return;
-  stop(ev);
+/** The lock's click stage: true (the tap stops here) for a trial's tap on a locked control. */
+function onClick(ev: MouseEvent): boolean {
+  if (!onTrial() || !lockedControl(ev.target)) return false;
   softTap();
   trialLockSheet();
+  return true;
 }
 
-function onKey(ev: KeyboardEvent): void {
-  if (ev.key !== 'Enter' || !onTrial()) return;
-  if (!(ev.target instanceof Element) || !ev.target.closest(PROMO_INPUT)) return;
-  stop(ev);
+function onKey(ev: KeyboardEvent): boolean {
+  if (ev.key !== 'Enter' || !onTrial()) return false;
+  if (!(ev.target instanceof Element) || !ev.target.closest(PROMO_INPUT)) return false;
   trialLockSheet();
+  return true;
 }
 
 let installed = false;
 
-/** The page-wide tap and Enter handlers, installed by the entry script for the life of the page. */
+/** The page-wide tap and Enter handlers (stages of the page's capture), installed by the entry script for the life of the page. */
 export function installTrialLock(): void {
   if (installed) return;
   installed = true;
-  document.addEventListener('click', onClick, true);
-  document.addEventListener('keydown', onKey, true);
+  onClickStage('lock', onClick);
+  onKeyStage('rest', onKey);
 }

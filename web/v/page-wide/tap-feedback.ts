@@ -1,5 +1,6 @@
 // A light touch cue on every tap of a control, chosen by the control's role.
 import { hx, richOn, softTap } from '../haptics.ts';
+import { onClickStage } from './capture.ts';
 
 const TAPPABLE = 'button, a[href], [data-action], .x-li, .x-plan, .nav-item';
 const GAP = 80;
@@ -27,7 +28,7 @@ export function tapTarget(from: EventTarget | null): Element | null {
 
 let last = -Infinity;
 
-/** The click handler; it runs before any other and never stops the click. */
+/** The click stage of the page's capture, the last before the screens; it never stops the click. */
 export function onTap(e: Event): void {
   const el = tapTarget(e.target);
   if (!el) return;
@@ -45,5 +46,5 @@ let installed = false;
 export function installTapFeedback(): void {
   if (installed) return;
   installed = true;
-  document.addEventListener('click', onTap, true);
+  onClickStage('feedback', onTap);
 }
