@@ -1,0 +1,189 @@
+// Tab swipes on the stand: a finger dragged through the browser's touch
+// input, the arrow keys, a touch-pad's wheel sequence and a mouse drag; and
+// where they do nothing: under an open sheet and behind the desktop app's
+// window lock.
+import { test, expect, type Page } from './fixtures.ts';
+
+test.use({ hasTouch: true, viewport: { width: 400, height: 800 } });
+
+// No first-run tour and no launch hint over the screens: either would take the gestures.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    try {
+      localStorage.setItem('norq-tessaro:tour-done', '1');
+      localStorage.setItem('norq-tessaro:hints-off', '1');
+    } catch {}
+  });
+});
+
+const hash = (page: Page): string => new URL(page.url()).hash;
+
+async function ready(page: Page): Promise<void> {
+  await expect(page.locator('#screen')).toBeVisible();
+  await expect(page.locator('.x-splash')).toHaveCount(0, { timeout: 8000 });
+}
+
+/** The switch is over: no leaving copy, no swipe mark on the root, the area in place. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const area = document.getElementById('screen');
+    return !document.querySelector('.x-ghost') && !document.documentElement.hasAttribute('data-swipe') && !!area && !area.style.translate && area.style.visibility !== 'hidden';
+  });
+}
+
+/** A finger dragged through the DevTools protocol's touch input, in even steps. */
+async function finger(page: Page, from: [number, number], to: [number, number], steps = 10): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (k: number) => [{ x: from[0] + ((to[0] - from[0]) * k) / steps, y: from[1] + ((to[1] - from[1]) * k) / steps }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let k = 1; k <= steps; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(k) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a finger swiped left opens the next tab, swiped right the previous one, and the leaving copy goes', async ({ page, open, pageErrors }) => {
+  await open('paid', 'web');
+  await ready(page);
+  await finger(page, [330, 420], [90, 430]);
+  await expect(page).toHaveURL(/#\/devices$/);
+  await expect(page.locator('.navbar .nav-item.active')).toHaveAttribute('data-tab', 'devices');
+  await settled(page);
+  await finger(page, [80, 420], [330, 410]);
+  await expect(page).toHaveURL(/#\/dashboard$/);
+  await settled(page);
+  await expect(page.locator('#screen')).toHaveCount(1);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a mostly vertical finger drag scrolls and never switches; a short slow one springs back', async ({ page, open }) => {
+  await open('paid', 'web');
+  await ready(page);
+  await finger(page, [200, 600], [206, 380]);
+  // A slow 60 px pull: the finger rests before it lets go.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y: 400 }] });
+  for (let k = 1; k <= 6; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 300 - 10 * k, y: 400 }] });
+  await page.waitForFunction(() => !!document.getElementById('screen')?.style.translate);
+  // Holding still for longer than the flick's window takes its speed away.
+  await page.waitForTimeout(200);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await settled(page);
+  expect(hash(page)).toBe('#/dashboard');
+});
+
+test('the arrow keys switch tabs, and at the last tab the page only jolts with dust at the edge', async ({ page, open }) => {
+  await open('paid', 'web');
+  await ready(page);
+  await page.keyboard.press('ArrowRight');
+  await expect(page).toHaveURL(/#\/devices$/);
+  await settled(page);
+  await page.keyboard.press('ArrowRight');
+  await expect(page).toHaveURL(/#\/bonus$/);
+  await settled(page);
+  await page.keyboard.press('ArrowLeft');
+  await expect(page).toHaveURL(/#\/devices$/);
+
+  await open('paid', 'web', { route: 'settings' });
+  await ready(page);
+  await page.keyboard.press('ArrowRight');
+  await page.waitForFunction(() => document.querySelector('.x-edge.is-on.is-right') !== null);
+  await settled(page);
+  expect(hash(page)).toBe('#/settings');
+});
+
+test('nothing switches tabs under an open sheet; once it is closed the keys work again', async ({ page, open }) => {
+  await open('paid', 'web');
+  await ready(page);
+  // The moving parts are loaded, so a refusal below is the guard's, at once.
+  await page.keyboard.press('ArrowRight');
+  await expect(page).toHaveURL(/#\/devices$/);
+  await settled(page);
+  await page.keyboard.press('ArrowLeft');
+  await expect(page).toHaveURL(/#\/dashboard$/);
+  await settled(page);
+
+  await page.locator('#screen [data-action="bell"]').click();
+  await expect(page.locator('.overlay .sheet')).toBeVisible();
+  await page.keyboard.press('ArrowRight');
+  await finger(page, [330, 300], [60, 300]);
+  expect(hash(page)).toBe('#/dashboard');
+  await expect(page.locator('.overlay .sheet')).toBeVisible();
+
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.overlay')).toHaveCount(0);
+  await page.keyboard.press('ArrowRight');
+  await expect(page).toHaveURL(/#\/devices$/);
+});
+
+test('releasing a mouse drag over a card does not open the card', async ({ page, open }) => {
+  await open('paid', 'web');
+  await ready(page);
+  const card = page.locator('#screen [data-action="goto"][data-tab="subscription"]').first();
+  const box = (await card.boundingBox())!;
+  const x = box.x + 20;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  // To the right on the first tab: only the rubber band, whatever the speed.
+  await page.mouse.move(x + 80, y, { steps: 8 });
+  await page.mouse.up();
+  await settled(page);
+  expect(hash(page)).toBe('#/dashboard');
+  // A plain click on the same card still opens it.
+  await card.click();
+  await expect(page).toHaveURL(/#\/subscription$/);
+});
+
+test('a touch-pad’s sideways two-finger scroll switches once the fingers rest; the browser’s own sideways wheel gestures are kept', async ({ page, open }) => {
+  await open('paid', 'web');
+  await ready(page);
+  await page.evaluate(() => {
+    const seen: boolean[] = [];
+    (window as unknown as { __wheels: boolean[] }).__wheels = seen;
+    window.addEventListener('wheel', (e) => seen.push(e.defaultPrevented));
+  });
+  await page.mouse.move(200, 420);
+  await page.mouse.wheel(0, 40);
+  // Fingers moving left scroll content to the right: the next tab.
+  for (let k = 0; k < 16; k++) await page.mouse.wheel(14, 1);
+  await expect(page).toHaveURL(/#\/devices$/);
+  const wheels = await page.evaluate(() => (window as unknown as { __wheels: boolean[] }).__wheels);
+  expect(wheels[0]).toBe(false);
+  expect(wheels.slice(1).every(Boolean)).toBe(true);
+});
+
+/** Makes the simulated desktop shell count the window as locked, refusing the first prompt. */
+async function shellLocked(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    let sim: { mem: Record<string, unknown> } | undefined;
+    Object.defineProperty(window, '__zirSim', {
+      configurable: true,
+      get: () => sim,
+      set: (v: { mem: Record<string, unknown> }) => {
+        v.mem.lock = { locked: true, auth: [false, true] };
+        sim = v;
+      },
+    });
+  });
+}
+
+test('behind the desktop window lock swipes, the touch-pad and the arrow keys do nothing; unlocked, they switch again', async ({ page, open }) => {
+  await shellLocked(page);
+  await open('paid', 'desktop');
+  await expect(page.locator('.x-applock')).toBeVisible();
+  await expect(page.locator('.x-splash')).toHaveCount(0, { timeout: 8000 });
+  await expect(page.locator('#screen')).toBeAttached();
+  // On the home of the app a left swipe would open the settings.
+  await page.keyboard.press('ArrowRight');
+  await finger(page, [330, 420], [60, 420]);
+  await page.mouse.move(200, 420);
+  for (let k = 0; k < 16; k++) await page.mouse.wheel(14, 1);
+  // The touch-pad's pull would be decided 600 ms after its end: give it that time.
+  await page.waitForTimeout(1200);
+  expect(hash(page)).toBe('#/dashboard');
+
+  await page.getByRole('button', { name: 'Разблокировать' }).click();
+  await expect(page.locator('.x-applock')).toHaveCount(0);
+  await page.keyboard.press('ArrowRight');
+  await expect(page).toHaveURL(/#\/settings$/);
+});
