@@ -8,6 +8,7 @@
 // arguments (`arg`, `sim`) and the page's globals, never this module's names.
 
 import { OPS as PAGE_OPS, type ZirOp } from '../web/v/zir/ops.ts';
+import { OPTIONS, optChoices, optForApp, type OptKey, type ZirOptions } from '../web/v/zir/opts.ts';
 
 export const SHELL_PROFILES = ['android', 'mac', 'win', 'linux', 'old', 'silent'] as const;
 export type ShellProfile = (typeof SHELL_PROFILES)[number];
@@ -188,7 +189,19 @@ export const OPS: Record<ZirOp, ShellOp> = {
         return {};
       }
       if (arg.key === 'mode' && !sim.opts.proxyOK) return { error: 'Режим прокси недоступен в этой версии' };
-      sim.opts[arg.key] = arg.value;
+      // The app's own table of what each key takes (`optRules`); a key it lacks is no option of this version.
+      const rule = sim.mem.optRules[arg.key];
+      if (!rule) return { error: 'Нет такой настройки' };
+      const v = arg.value;
+      const ok =
+        rule.kind === 'bool'
+          ? typeof v === 'boolean'
+          : typeof v === 'string' &&
+            (rule.kind === 'any' ||
+              (rule.kind === 'list' && rule.list.indexOf(v) >= 0) ||
+              (rule.kind === 'port' && /^\d{4,5}$/.test(v) && Number(v) >= 1024 && Number(v) <= 65535));
+      if (!ok) return { error: 'Недопустимое значение настройки' };
+      sim.opts[arg.key] = v;
       return {};
     },
   },
@@ -401,10 +414,63 @@ export interface ShellSimOptions {
   desktop?: boolean;
 }
 
+const ROUTES_OFF = { rt_ru: true, rt_white: false, rt_twitch: false, rt_spotify: false, rt_lan: true, rt_torrent: false, rt_games: false, rt_quic: false, rt_ads: false, rt_adult: false, rt_rules: '[]' };
+
+/**
+ * The options record each profile starts with: the current apps carry every
+ * option of their platform (with the capabilities of their system), `old` is
+ * an app from before routing, the engine, sharing and the DPI bypass.
+ */
+export function simOptions(profile: ShellProfile, desktop: boolean): ZirOptions {
+  const platform = DESKTOP[profile] ?? (desktop ? 'Windows' : 'Android');
+  const o: ZirOptions = { night: false, version: VERSION[profile], platform, zoom: '100', autoloc: false };
+  if (profile === 'old') {
+    Object.assign(o, { autoconnect: false, reserve: false, noipv6: false });
+    if (desktop) Object.assign(o, { proxyOK: true, mode: 'tun' });
+    else Object.assign(o, { travel: false, remind: false, bynet: false, loc_wifi: '', loc_cell: '', lock: false });
+    return o;
+  }
+  Object.assign(o, { autoconnect: false, reserve: true, noipv6: true, boot: false, dns: '', ...ROUTES_OFF, dpi_yt: false, dpi_dc: false, sub_every: '6', share: false });
+  if (!desktop) {
+    return Object.assign(o, {
+      tailscale: false, travel: false, remind: true, lockoff: false, automation: false, mtu: 'auto',
+      bynet: false, loc_wifi: '', loc_cell: '', lock: false, secure: true, genuine: true, rooted: false,
+    });
+  }
+  const mac = profile === 'mac';
+  Object.assign(o, {
+    proxyOK: true, mode: 'tun', killswitch: false, proxyonly: false, mtu: '1500', socks_port: '20808', http_port: '20809',
+    dpiOK: profile !== 'linux', bgstart: false, hotkeys: false, hotkeysOK: true, dockOK: mac, lockOK: mac, maclock: false,
+  });
+  if (mac) o.hidedock = false;
+  if (profile === 'win') o.tailscale = false;
+  return o;
+}
+
+/** Keys an app writes though its record may not carry them (read from the update status, or unset until chosen). */
+const WRITE_ONLY = new Set<string>(['notif', 'upd_every', 'upd_auto', 'upd_beta']);
+
+/**
+ * What "opts.set" takes per key on this app, as plain data the handler can
+ * read: a current app every option of its platform, the old one only those
+ * its record carries.
+ */
+function optRules(profile: ShellProfile, desktop: boolean, record: ZirOptions): Record<string, { kind: string; list?: readonly string[] }> {
+  const rules: Record<string, { kind: string; list?: readonly string[] }> = {};
+  for (const key of Object.keys(OPTIONS) as OptKey[]) {
+    if (!optForApp(key, { desktop })) continue;
+    if (profile === 'old' && !(key in record) && !WRITE_ONLY.has(key)) continue;
+    const v = OPTIONS[key].values as unknown;
+    rules[key] = v === 'bool' ? { kind: 'bool' } : v === 'port' ? { kind: 'port' } : v === 'location' || v === 'rules' ? { kind: 'any' } : { kind: 'list', list: optChoices(key, desktop) };
+  }
+  return rules;
+}
+
 /** What the simulated shell holds at load, by profile. */
 function startMem(profile: ShellProfile, desktop: boolean): Record<string, unknown> {
   const [nl, de, fi, white, tr] = SIM_LOCATIONS;
   return {
+    optRules: optRules(profile, desktop, simOptions(profile, desktop)),
     // The saved list is the one the last subscription gave; "locations" reloads it from the link.
     list: SIM_LOCATIONS.slice(),
     subList: SIM_LOCATIONS.slice(),
@@ -452,8 +518,7 @@ export function shellSimSource(profile: ShellProfile, options: ShellSimOptions =
     shift: SHELL_CLOCK_SHIFT_MS,
     unknown: profile === 'old' ? UNKNOWN_OLD : UNKNOWN_NEW,
   };
-  const opts: Record<string, unknown> = { night: false, version: config.version, platform, zoom: '100', autoloc: false };
-  if (desktop) Object.assign(opts, { proxyOK: true, mode: 'tun' });
+  const opts = simOptions(profile, desktop);
   return `;(function () {
 'use strict';
 // The TypeScript runners wrap named functions in a helper; the page has none.

@@ -39,8 +39,8 @@ const replies = (p: SimPage): Record<string, unknown>[] => p.got.filter((m) => '
 
 describe('answers', () => {
   it.each([
-    ['opts', 'android', { night: false, version: '1.4.2', platform: 'Android', zoom: '100', autoloc: false }],
-    ['opts', 'win', { night: false, version: '1.4.2', platform: 'Windows', zoom: '100', autoloc: false, proxyOK: true, mode: 'tun' }],
+    ['opts', 'android', expect.objectContaining({ night: false, version: '1.4.2', platform: 'Android', zoom: '100', autoloc: false, dns: '', rt_lan: true, share: false })],
+    ['opts', 'win', expect.objectContaining({ night: false, version: '1.4.2', platform: 'Windows', zoom: '100', autoloc: false, proxyOK: true, mode: 'tun', dpiOK: true })],
     ['lock.state', 'mac', { locked: false }],
     ['lock.auth', 'mac', { ok: true }],
     ['disconnect', 'android', {}],
@@ -199,5 +199,38 @@ describe('the tunnel, locations and scripted answers', () => {
     await d.settle();
     expect(replies(d)).toEqual([{ id: 1, res: {} }, { id: 2, res: { status: expect.any(String) } }]);
     expect(replies(a)).toEqual([{ id: 1, res: {} }]);
+  });
+});
+
+describe('options', () => {
+  const set = async (p: SimPage, key: string, value: unknown) => {
+    p.send({ id: 9, op: 'opts.set', arg: { key, value } });
+    await p.settle();
+    return replies(p).pop()?.res;
+  };
+
+  it.each([
+    ['android', 'travel', true, {}],
+    ['android', 'travel', 'yes', { error: 'Недопустимое значение настройки' }],
+    ['android', 'mtu', '8000', { error: 'Недопустимое значение настройки' }],
+    ['mac', 'mtu', '8000', {}],
+    ['mac', 'socks_port', '80', { error: 'Недопустимое значение настройки' }],
+    ['mac', 'travel', true, { error: 'Нет такой настройки' }],
+    ['android', 'killswitch', true, { error: 'Нет такой настройки' }],
+    ['old', 'dns', 'google', { error: 'Нет такой настройки' }],
+    ['old', 'notif', 'min', {}],
+    ['linux', 'zoom', '130', {}],
+  ] as const)('%s: "opts.set" %s = %j answers %j', async (profile, key, value, res) => {
+    const p = load(profile);
+    expect(await set(p, key, value)).toEqual(res);
+  });
+
+  it('a taken value is in the next "opts"; a refused one is not', async () => {
+    const p = load('mac');
+    await set(p, 'zoom', '150');
+    await set(p, 'zoom', '175');
+    p.send({ id: 10, op: 'opts', arg: {} });
+    await p.settle();
+    expect((replies(p).pop()?.res as Record<string, unknown>).zoom).toBe('150');
   });
 });

@@ -1,9 +1,10 @@
 // The power card and the app settings block of the native apps. Only the
-// apps load the card (web/v/zir/): its markup module is asked for at the
-// first drawing there, and a card drawn before it arrived is an empty
+// apps load the card and the settings menu (web/v/zir/): the card's markup
+// module is asked for at the first drawing there, the menu's as the page
+// starts; a card or menu drawn before its module arrived is an empty
 // placeholder that mounting fills. The other hosts never download either.
-import { isZir } from '../bridge.ts';
-import { EMPTY, html, type Html } from '../html.ts';
+import { isDesktop, isZir } from '../bridge.ts';
+import { html, type Html } from '../html.ts';
 import type { SubscriptionView } from '../types.ts';
 
 type Delegate = (root: HTMLElement, action: string, handler: (el: HTMLElement, ev: MouseEvent) => void) => () => void;
@@ -42,8 +43,28 @@ export function mountVpn(root: HTMLElement, link?: string | null, sub?: Subscrip
   };
 }
 
-export function zirBlock(): Html {
-  return EMPTY;
+let menu: typeof import('../zir/menu.ts') | null = null;
+
+if (isZir) {
+  // The app settings read the text size once per page, and the menu is ready
+  // before the settings screen is first drawn.
+  void import('../zir/menu-state.ts').catch(() => {});
+  import('../zir/menu.ts').then(
+    (m) => void (menu = m),
+    () => {},
+  );
 }
 
-export function mountZir(_root: HTMLElement, _delegate: Delegate): void {}
+/** The app settings menu, which the settings screen puts after its profile area inside the apps. */
+export function zirBlock(): Html {
+  return menu ? menu.menuHtml(isDesktop ? 'desktop' : 'phone') : html`<div class="x-zirset" data-role="zir-menu"></div>`;
+}
+
+/** Binds the menu inside a fresh settings screen; in a wide desktop window lays the screen out in two columns. */
+export function mountZir(root: HTMLElement, delegate: Delegate): void {
+  void import('../zir/menu-mount.ts')
+    .then((m) => {
+      if (root.isConnected) m.mountZir(root, delegate);
+    })
+    .catch(() => {});
+}

@@ -1,0 +1,6 @@
+// The section's place in the app settings until it is built.
+import { soon } from './soon.ts';
+
+export function engineSheet(): void {
+  soon();
+}
