@@ -9,6 +9,7 @@ import { FURTHER } from './dict-further.ts';
 import { APP_SETS, BELL_NOTICES, DIAGNOSIS, LOCATIONS, NOTIFY_KINDS, PROTECTION_CHECK, SERVER_REPLIES, SHELL_ERRORS } from './dict-outside.ts';
 import { APPROVE, BONUS, CLIENTS, DEVICES, HOME, NEWCOMER, SETTINGS, SUBSCRIPTION } from './dict-screens.ts';
 import { WHEEL } from './dict-wheel.ts';
+import { ZIR_MENU } from './dict-zir-menu.ts';
 
 export const DICT: Readonly<Record<string, string>> = Object.freeze({
   ...COMMON,
@@ -25,6 +26,7 @@ export const DICT: Readonly<Record<string, string>> = Object.freeze({
   ...APPROVE,
   ...POWER_CARD,
   ...APP_SETTINGS,
+  ...ZIR_MENU,
   ...WHEEL,
   ...LOCATIONS,
   ...SERVER_REPLIES,
