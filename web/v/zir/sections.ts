@@ -17,7 +17,8 @@
 // - Option switch rows come from `sw()` and are bound with `bindToggles()`,
 //   segmented choices from `seg()` with `bindSegs()` (web/v/zir/rows.ts); the
 //   option keys and their presence rules are web/v/zir/opts.ts; the current
-//   text size is `zoomNow()` / `setZoomNow()` with `deskZoom()` (menu-state.ts).
+//   text size is `zoomNow()` / `setZoomNow()` (menu-state.ts), applied to the
+//   desktop window with `deskZoom()` (web/v/zoom.ts).
 // - Anything it starts (timers, polls) ends once its element has left the page.
 import { toast } from '../toast.ts';
 
