@@ -36,6 +36,11 @@ async function mountMenu(page: Page): Promise<void> {
   await expect(page.locator('#zset [data-role="zir-ver"]')).toHaveText('NorqTessaro для ' + (await page.evaluate(() => (window as unknown as { __zirSim: { opts: { platform: string } } }).__zirSim.opts.platform)) + ' 1.4.2');
 }
 
+/** Waits for the entrance animations under the selector, so colours are measured as they end up. */
+async function settled(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).first().evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+}
+
 const rows = (page: Page) => page.locator('#zset .x-li:visible');
 
 test('the phone: searching the settings filters the whole screen, a miss says so, clearing restores', async ({ page, open, pageErrors }) => {
@@ -44,6 +49,7 @@ test('the phone: searching the settings filters the whole screen, a miss says so
   await mountMenu(page);
   await expect(rows(page)).toHaveCount(14);
   await expect(page.locator('#zset .x-setrow__title')).toHaveText(['Подписка', 'Маршрутизация', 'Сеть и системные службы', 'Подключение', 'Раздать VPN', 'Автовыбор по сети', 'Движок', 'Защита', 'Оформление', 'Другое', 'Обновления', 'Диагностика']);
+  await settled(page, '#zset');
   expect(await axeFindings(page, '#zset')).toEqual([]);
 
   const q = page.getByRole('searchbox', { name: 'Поиск настроек' });
@@ -152,6 +158,7 @@ test.describe('the desktop network and window sections', () => {
     await nav.getByRole('button', { name: /Окно и управление/ }).click();
     await expect(pane.getByRole('heading', { name: 'Окно и управление' })).toBeVisible();
     await expect(pane.getByRole('button', { name: 'Готово' })).toHaveCount(0);
+    await settled(page, '#zset .x-setgrid__pane');
     expect(await axeFindings(page, '#zset .x-setgrid__pane')).toEqual([]);
     await pane.getByRole('radio', { name: '130 %' }).click();
     await expect(pane.getByRole('radio', { name: '130 %' })).toHaveAttribute('aria-checked', 'true');
@@ -191,6 +198,7 @@ test.describe('the desktop network and window sections', () => {
     await expect(sheet.getByRole('radio', { name: 'Прокси' })).toHaveAttribute('aria-checked', 'true');
     await expect(sheet.getByText(/^Прокси — через VPN идут программы/)).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { __zirSim: { opts: { mode: string } } }).__zirSim.opts.mode)).toBe('proxy');
+    await settled(page, '.overlay');
     expect(await axeFindings(page, '.overlay')).toEqual([]);
     await sheet.getByRole('button', { name: 'Готово' }).click();
     await expect(page.locator('.overlay')).toHaveCount(0);
