@@ -23,7 +23,7 @@ async function mountMenu(page: Page): Promise<void> {
   await page.waitForFunction((v) => v.zirBlock().text.includes('set-q'), vpn);
   await page.evaluate(
     ([v, d]) => {
-      document.querySelector<HTMLElement>('#screen')!.hidden = true;
+      document.querySelector<HTMLElement>('#screen')!.style.display = 'none';
       const main = document.createElement('main');
       main.className = 'screen no-anim';
       main.id = 'zset';
@@ -48,7 +48,7 @@ test('the phone: searching the settings filters the whole screen, a miss says so
   await ready(page);
   await mountMenu(page);
   await expect(rows(page)).toHaveCount(14);
-  await expect(page.locator('#zset .x-setrow__title')).toHaveText(['Подписка', 'Маршрутизация', 'Сеть и системные службы', 'Подключение', 'Раздать VPN', 'Автовыбор по сети', 'Движок', 'Защита', 'Оформление', 'Другое', 'Обновления', 'Диагностика']);
+  await expect(page.locator('#zset .x-li__t')).toHaveText(['Подписка', 'Маршрутизация', 'Сеть и системные службы', 'Подключение', 'Раздать VPN', 'Автовыбор по сети', 'Движок', 'Защита', 'Оформление', 'Другое', 'Обновления', 'Диагностика']);
   await settled(page, '#zset');
   expect(await axeFindings(page, '#zset')).toEqual([]);
 
@@ -110,7 +110,7 @@ test.describe('the desktop window', () => {
     await expect(nav.locator('.is-active')).toHaveAttribute('data-action', 'zir-conn');
     const top = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--setgrid-top'));
     expect(top).toMatch(/^\d+px$/);
-    await expect(nav.locator('.x-setrow__title')).toHaveText(['Подписка', 'Маршрутизация', 'Сеть и системные службы', 'Подключение', 'Раздать VPN', 'Окно и управление', 'Движок', 'Защита', 'Оформление', 'Обновления', 'Диагностика']);
+    await expect(nav.locator('.x-li__t')).toHaveText(['Подписка', 'Маршрутизация', 'Сеть и системные службы', 'Подключение', 'Раздать VPN', 'Окно и управление', 'Движок', 'Защита', 'Оформление', 'Обновления', 'Диагностика']);
 
     // The tap arms the pane: the sheet its section opens is drawn on the right.
     await nav.getByRole('button', { name: /Диагностика/ }).click();

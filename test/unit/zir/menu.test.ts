@@ -51,7 +51,7 @@ const rowActions = (root: ParentNode) => Array.from(root.querySelectorAll<HTMLEl
 const visibleTitles = (root: ParentNode) =>
   Array.from(root.querySelectorAll<HTMLElement>('.x-li'))
     .filter((e) => !e.hidden && !e.closest('[hidden]'))
-    .map((e) => e.querySelector('.x-setrow__title')?.textContent ?? e.firstChild?.textContent?.trim());
+    .map((e) => e.querySelector('.x-li__t')?.textContent ?? e.firstChild?.textContent?.trim());
 
 function type(root: ParentNode, text: string): void {
   const q = root.querySelector<HTMLInputElement>('[data-role="set-q"]')!;
@@ -71,7 +71,7 @@ describe('rows', () => {
   });
 
   it('subtitles follow the app', async () => {
-    const sub = (root: ParentNode, a: string) => root.querySelector(`[data-action="${a}"] .x-setrow__sub`)?.textContent;
+    const sub = (root: ParentNode, a: string) => root.querySelector(`[data-action="${a}"] .x-li__s`)?.textContent;
     const p = await screen('android');
     expect(sub(p.root, 'zir-conn')).toBe('Автозапуск, резерв, IPv6, шторка');
     resetPage();
@@ -196,7 +196,7 @@ describe('the desktop layout', () => {
 
 describe('version line and update hint', () => {
   const line = (root: ParentNode) => root.querySelector('[data-role="zir-ver"]')!.textContent;
-  const updSub = (root: ParentNode) => root.querySelector<HTMLElement>('[data-action="zir-upd"] .x-setrow__sub')!;
+  const updSub = (root: ParentNode) => root.querySelector<HTMLElement>('[data-action="zir-upd"] .x-li__s')!;
 
   it('names the app’s system and version; an offered update shows in the Updates row', async () => {
     const { root } = await screen('mac');

@@ -30,7 +30,7 @@ describe('option switch', () => {
       ['remind', 'false', 'Напоминание'],
       ['lockoff', 'false', 'A & <b>B</b>'],
     ]);
-    expect(box.querySelector('.x-opt__hint')?.textContent).toBe('Для гостиниц');
+    expect(box.querySelector('.x-li__s')?.textContent).toBe('Для гостиниц');
   });
 
   it('flips at once and stores the new state in the shell', async () => {

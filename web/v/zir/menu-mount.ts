@@ -127,7 +127,7 @@ async function fillVersion(root: HTMLElement): Promise<void> {
     line.textContent = `NorqTessaro для ${platform} ${opts.version}`;
   }
   const avail = upd.avail as { name?: unknown } | undefined;
-  const sub = root.querySelector<HTMLElement>('.x-setnav [data-action="zir-upd"] .x-setrow__sub');
+  const sub = root.querySelector<HTMLElement>('.x-setnav [data-action="zir-upd"] .x-li__s');
   if (sub && !upd.error && avail && typeof avail.name === 'string' && avail.name) {
     sub.textContent = `Доступна версия ${avail.name}`;
     sub.classList.add('is-new');

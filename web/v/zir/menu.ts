@@ -132,9 +132,9 @@ export function rowMatches(query: string, text: string, words = ''): boolean {
 function rowHtml(row: MenuRow, app: MenuApp): Html {
   const tab = row.action === 'goto' ? html` data-tab="subscription"` : '';
   return html`<button type="button" class="x-li x-setrow" data-action="${row.action}"${tab} data-k="${row.k}">
-    <span class="x-setrow__ico">${icon(row.icon, 20)}</span>
-    <span class="x-setrow__text"><span class="x-setrow__title">${row.title}</span><small class="x-setrow__sub">${rowSub(row, app)}</small></span>
-    ${icon('chevronRight', 18, { class: 'x-setrow__chev' })}
+    <span class="x-li__ico">${icon(row.icon, 20)}</span>
+    <span class="x-li__txt"><span class="x-li__t">${row.title}</span><small class="x-li__s">${rowSub(row, app)}</small></span>
+    ${icon('chevronRight', 18, { class: 'x-li__go' })}
   </button>`;
 }
 

@@ -15,8 +15,8 @@ export const SWITCH_ERR_MS = 5000;
  * texts (markup allowed); the switch's accessible name is the title as text.
  */
 export function sw(key: string, value: unknown, title: string, hint: string): Html {
-  return html`<div class="x-li x-opt">
-    <div class="x-opt__text"><span class="x-opt__title">${raw(title)}</span>${hint ? html`<small class="x-opt__hint">${raw(hint)}</small>` : ''}</div>
+  return html`<div class="x-li x-li--sw x-opt">
+    <span class="x-li__txt"><span class="x-li__t">${raw(title)}</span>${hint ? html`<small class="x-li__s">${raw(hint)}</small>` : ''}</span>
     <button type="button" class="toggle" role="switch" aria-checked="${optOn(value) ? 'true' : 'false'}" aria-label="${title}" data-opt="${key}"></button>
   </div>`;
 }

@@ -31,9 +31,9 @@ function zapretPart(opts: Record<string, unknown>): Html {
     <div class="x-list x-optlist">
       ${sw('dpi_yt', opts.dpi_yt, 'YouTube через zapret', 'YouTube идёт напрямую через встроенный zapret — быстрее, без расхода VPN. Если в этой сети не сработает — пойдёт через VPN сам')}
       ${sw('dpi_dc', opts.dpi_dc, 'Discord через zapret', win ? DC_WIN : DC_OTHER)}
-      <button type="button" class="x-li x-opt x-opt--btn" data-role="dpi-recheck">
-        <span class="x-setrow__ico">${icon('refresh', 20)}</span>
-        <span class="x-opt__text"><span class="x-opt__title">Перепроверить</span><small class="x-opt__hint" data-role="dpi-status">${STATUS_FIRST}</small></span>
+      <button type="button" class="x-li x-opt" data-role="dpi-recheck">
+        <span class="x-li__ico">${icon('refresh', 20)}</span>
+        <span class="x-li__txt"><span class="x-li__t">Перепроверить</span><small class="x-li__s" data-role="dpi-status">${STATUS_FIRST}</small></span>
       </button>
     </div>`;
 }
