@@ -55,6 +55,35 @@ test('a finger swiped left opens the next tab, swiped right the previous one, an
   expect(pageErrors).toEqual([]);
 });
 
+test('a second swipe while the new tab still slides in starts at once', async ({ page, open }) => {
+  await open('paid', 'web');
+  await ready(page);
+  await finger(page, [330, 420], [90, 420]);
+  await finger(page, [330, 420], [90, 420]);
+  await expect(page).toHaveURL(/#\/bonus$/);
+  await settled(page);
+  await expect(page.locator('.navbar .nav-item.active')).toHaveAttribute('data-tab', 'bonus');
+});
+
+test('inside the Android app a swipe goes up a level, and to the left on the home opens the settings', async ({ page, open, pageErrors }) => {
+  await open('paid', 'android', { route: 'devices' });
+  await ready(page);
+  await finger(page, [70, 420], [330, 420]);
+  await expect(page).toHaveURL(/#\/settings$/);
+  await settled(page);
+  await finger(page, [70, 420], [330, 420]);
+  await expect(page).toHaveURL(/#\/dashboard$/);
+  await settled(page);
+  // The home has nothing above it: only the rubber band, with dust at the left edge.
+  await finger(page, [70, 420], [330, 420]);
+  await page.waitForFunction(() => document.querySelector('.x-edge.is-on.is-left') !== null);
+  await settled(page);
+  expect(hash(page)).toBe('#/dashboard');
+  await finger(page, [330, 420], [70, 420]);
+  await expect(page).toHaveURL(/#\/settings$/);
+  expect(pageErrors).toEqual([]);
+});
+
 test('a mostly vertical finger drag scrolls and never switches; a short slow one springs back', async ({ page, open }) => {
   await open('paid', 'web');
   await ready(page);

@@ -4,7 +4,7 @@
 import '../styles/swipe.css';
 import { isZir } from '../bridge.ts';
 import { hx, richOn, softTap } from '../haptics.ts';
-import { currentRoute, go, TABS, ZIR_PARENT } from '../router.ts';
+import { currentRoute, go, routeOf, TABS, ZIR_PARENT } from '../router.ts';
 import { createCrescent } from './crescent.ts';
 import { createDust } from './dust.ts';
 import { ghostOut } from './ghost.ts';
@@ -64,7 +64,9 @@ export function createEngine(where: PointerHeight): SwipeEngine {
   let passed = false;
   let endCued = false;
 
-  const target = (d: Dir) => targetOf(currentRoute(), d, NAV);
+  // The address leads: right after a switch it already names the new tab,
+  // while the router only learns of it when the address's change arrives.
+  const target = (d: Dir) => targetOf(routeOf(location.hash) ?? currentRoute(), d, NAV);
 
   function follow(dx: number): void {
     const width = innerWidth;
@@ -170,7 +172,8 @@ export function createEngine(where: PointerHeight): SwipeEngine {
     decide,
     finish,
     down(ev) {
-      if (tracked !== null) return;
+      // The same pointer pressed again means its release was lost (a mouse let go outside the window).
+      if (tracked !== null && tracked !== ev.pointerId) return;
       finish();
       tracked = ev.pointerId;
       mouse = ev.pointerType === 'mouse';
@@ -184,6 +187,12 @@ export function createEngine(where: PointerHeight): SwipeEngine {
     },
     move(ev) {
       if (ev.pointerId !== tracked) return;
+      if (mouse && (ev.buttons & 1) === 0) {
+        // The button came up where the page could not hear it.
+        tracked = null;
+        if (horizontal) springBack();
+        return;
+      }
       const dx = ev.clientX - x0;
       if (!horizontal) {
         const axis = pointerAxis(dx, ev.clientY - y0);
