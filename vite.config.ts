@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import { relative, resolve } from 'node:path';
-import { VER_PLACEHOLDER, VENDOR } from './scripts/site.ts';
+import { SUPPORT_LEVEL, VER_PLACEHOLDER, VENDOR } from './scripts/site.ts';
 import { VERSION_DEFINE } from './scripts/version.ts';
 
 const root = resolve(import.meta.dirname, 'web');
@@ -67,12 +67,25 @@ function vendorScripts(): Plugin {
   };
 }
 
+/**
+ * The shell page's support level for the native Android shell, written from
+ * the one value the bundle manifest also states.
+ */
+function supportLevel(): Plugin {
+  return {
+    name: 'norq-support-level',
+    transformIndexHtml(html) {
+      return html.replace('<meta name="norq-app" content="">', `<meta name="norq-app" content="${SUPPORT_LEVEL}">`);
+    },
+  };
+}
+
 export default defineConfig({
   root,
   publicDir: false,
   appType: 'mpa',
   define: VERSION_DEFINE,
-  plugins: [vendorScripts()],
+  plugins: [vendorScripts(), supportLevel()],
   // Drawing workers are module workers inside the version folder, beside
   // the module that starts them, so the native shell's file list holds them.
   worker: {

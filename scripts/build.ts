@@ -5,7 +5,8 @@ import { build } from 'vite';
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { DIST, ROOT, ROOT_STATIC, SUPPORT_LEVEL, VENDOR, VER_PLACEHOLDER, WEB } from './site.ts';
+import { DIST, ROOT, ROOT_STATIC, SUPPORT_LEVEL, VENDOR, VER_PLACEHOLDER, WEB, WORKER_FILE } from './site.ts';
+import { workerScript } from './worker.ts';
 
 const TEXT = /\.(html|js|css|json|webmanifest|svg|txt|map)$/;
 
@@ -47,6 +48,9 @@ export async function buildSite(): Promise<string> {
     mkdirSync(join(DIST, 'fonts'), { recursive: true });
     for (const f of walk(fonts)) copyFileSync(f, join(DIST, 'fonts', relative(fonts, f)));
   }
+
+  // At the site root, outside the version folder: one address serves every build.
+  writeFileSync(join(DIST, WORKER_FILE), await workerScript());
 
   // The fingerprint covers names and bytes of every bundle file, so any change
   // to the bundle moves it to a new folder and old caches never serve it.

@@ -19,3 +19,6 @@ export const VENDOR: Record<string, string> = {
 
 /** Files of the site root that are served as they are. */
 export const ROOT_STATIC = ['manifest.webmanifest', 'favicon.svg', 'favicon.ico', 'icon-192.png', 'icon-512.png', 'apple-touch-icon.png', 'badge-96.png'];
+
+/** The background worker's script at the site root, built from web/sw.ts. */
+export const WORKER_FILE = 'sw.js';

@@ -7,6 +7,7 @@ import { ACCOUNT_ROUTES } from './api-account.ts';
 import { ADMIN_ROUTES } from './api-admin.ts';
 import { NEWCOMER_ROUTES } from './api-newcomer.ts';
 import { PAY_ROUTES } from './api-pay.ts';
+import { PUSH_ROUTES } from './api-push.ts';
 import { setCookie, StandError } from './http.ts';
 import { SECURE_SESSION_COOKIE, SESSION_COOKIE, sessionOf } from './identity.ts';
 import type { StandSettings } from './settings.ts';
@@ -113,6 +114,7 @@ export const API_ROUTES: ApiRoute[] = [
   ...ACCOUNT_ROUTES,
   ...NEWCOMER_ROUTES,
   ...ADMIN_ROUTES,
+  ...PUSH_ROUTES,
 ];
 
 /** The ":name" values when `path` fits `pattern`, else null. */

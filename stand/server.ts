@@ -6,7 +6,8 @@ import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { ViteDevServer } from 'vite';
-import { DIST, ROOT, VENDOR, WEB } from '../scripts/site.ts';
+import { DIST, ROOT, VENDOR, WEB, WORKER_FILE } from '../scripts/site.ts';
+import { workerScript } from '../scripts/worker.ts';
 import { handleApi } from './api.ts';
 import { handleControl } from './control.ts';
 import { REVALIDATE, securityHeaders } from './headers.ts';
@@ -64,6 +65,8 @@ export async function startStand(opts: StandOptions = {}): Promise<Stand> {
     if (path.startsWith('/api/')) return handleApi(req, res, url, { state, settings, note });
     if (path === '/__stand' || path.startsWith('/__stand/')) return handleControl(req, res, url, { state, settings });
     if (path.startsWith(`${SITE_PREFIX}/`)) return handleSite(req, res, url, state);
+    // The built site has the worker's script; the dev server builds it on request.
+    if (vite && path === `/${WORKER_FILE}`) return sendText(res, 200, 'text/javascript; charset=utf-8', await workerScript(true), { 'Cache-Control': REVALIDATE });
     const vendor = vite && path.startsWith('/v/') ? VENDOR[path.slice(3)] : undefined;
     if (vendor) return sendText(res, 200, 'text/javascript; charset=utf-8', await readFile(vendor));
     const cookies = parseCookies(req.headers.cookie);

@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { DEMO_IDS, demoAccounts, type DemoAccount, type DemoId } from './fixtures/accounts.ts';
 import type { Fault } from './faults.ts';
 import type { ApiReply } from './api-routes.ts';
+import { freshPushKey, type StandPushSub } from './api-push.ts';
 
 export interface LogEntry {
   at: string;
@@ -81,6 +82,11 @@ export class StandState {
   trialScript: { trial: string[]; status: string[] } = { trial: [], status: [] };
   /** Every request the pretend service site got, oldest first. */
   siteLog: SiteVisit[] = [];
+  /** The push key the server hands out; a test may change it, as a server that moved to a new key. */
+  pushKey = '';
+  /** Devices subscribed to push, by their endpoint. */
+  pushSubs = new Map<string, StandPushSub>();
+  private readonly startPushKey = freshPushKey();
   /** How long the server takes to carry out a removal or a pause; changed through the control interface. */
   deviceLagMs: number;
   private settling = new Map<ReturnType<typeof setTimeout>, () => void>();
@@ -112,6 +118,8 @@ export class StandState {
     this.wheelPrizes = [];
     this.trialScript = { trial: [], status: [] };
     this.siteLog = [];
+    this.pushKey = this.startPushKey;
+    this.pushSubs.clear();
     this.deviceLagMs = this.defaultLagMs;
     for (const timer of this.settling.keys()) clearTimeout(timer);
     this.settling.clear();

@@ -6,6 +6,7 @@ import { CONTENT_PIECES, CONTENT_ROWS } from './dict-content.ts';
 import { EXTRA } from './dict-extra.ts';
 import { FORMED, PARAGRAPHS } from './dict-formed.ts';
 import { FURTHER } from './dict-further.ts';
+import { PWA } from './dict-pwa.ts';
 import { APP_SETS, BELL_NOTICES, DIAGNOSIS, LOCATIONS, NOTIFY_KINDS, PROTECTION_CHECK, SERVER_REPLIES, SHELL_ERRORS } from './dict-outside.ts';
 import { APPROVE, BONUS, CLIENTS, DEVICES, HOME, NEWCOMER, SETTINGS, SUBSCRIPTION } from './dict-screens.ts';
 import { WHEEL } from './dict-wheel.ts';
@@ -41,4 +42,5 @@ export const DICT: Readonly<Record<string, string>> = Object.freeze({
   ...FORMED,
   ...PARAGRAPHS,
   ...EXTRA,
+  ...PWA,
 });
