@@ -80,6 +80,7 @@ test.describe('the install sheet with the browser’s install offer', () => {
     expect(await prompts(page)).toBe(1);
     expect(await later(page)).toBeNull();
     expect(await pwa.evaluate((m) => m.canPrompt())).toBe(false);
+    await expect(page.locator('.overlay')).toHaveCount(0);
 
     await offerInstall(page, 'dismissed');
     await openSheet(pwa, true);
