@@ -39,7 +39,7 @@ export interface OpenOptions {
 }
 
 export const test = base.extend<
-  { open: (as: string, host: Host, opts?: OpenOptions) => Promise<void>; pageErrors: Error[]; standLog: void; policyViolations: void },
+  { open: (as: string, host: Host, opts?: OpenOptions) => Promise<void>; pageErrors: Error[]; standLog: void; policyViolations: void; firstRun: boolean; launchSeen: void },
   { stand: Stand; cabinetFrom: 'build' | 'source' }
 >({
   cabinetFrom: ['build', { scope: 'worker', option: true }],
@@ -93,6 +93,26 @@ export const test = base.extend<
       });
       await use();
       expect(seen, 'content security policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // A first start shows the tour over the page after 2.2 s, a later start a
+  // hint in the corner, a Telegram start the e-mail reminder after 6 s. Tests
+  // of other screens start as a device that has had all of these; the tests
+  // of the tour and the launch set `firstRun`.
+  firstRun: [false, { option: true }],
+  launchSeen: [
+    async ({ context, firstRun }, use) => {
+      if (!firstRun) {
+        await context.addInitScript(() => {
+          try {
+            if (localStorage.getItem('norq-tessaro:tour-done') === null) localStorage.setItem('norq-tessaro:tour-done', '1');
+            if (localStorage.getItem('norq-tessaro:mail-remind') === null) localStorage.setItem('norq-tessaro:mail-remind', String(Date.now()));
+            if (sessionStorage.getItem('norq-tessaro:launched') === null) sessionStorage.setItem('norq-tessaro:launched', '1');
+          } catch {}
+        });
+      }
+      await use();
     },
     { auto: true },
   ],

@@ -2,9 +2,12 @@
 // trial lock go in first, so they see every tap from the first screen on.
 import { installPageWide } from './page-wide.ts';
 import { main } from './startup.ts';
+import { watchHint } from './tour.ts';
 import { installTrialLock, trialLockSheet } from './trial-lock.ts';
 
 installPageWide();
+// Before the trial lock: a tap on a locked control still takes the hint away.
+watchHint();
 installTrialLock();
 
 export { trialLockSheet };
