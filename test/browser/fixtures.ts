@@ -97,9 +97,11 @@ export const test = base.extend<
     { auto: true },
   ],
   // A first start shows the tour over the page after 2.2 s, a later start a
-  // hint in the corner, a Telegram start the e-mail reminder after 6 s. Tests
-  // of other screens start as a device that has had all of these; the tests
-  // of the tour and the launch set `firstRun`.
+  // hint in the corner, a Telegram start the e-mail reminder after 6 s, and
+  // once the tour is done the Android app asks how its VPN notification should
+  // look. Tests of other screens start as a device that has had all of these
+  // (the simulated shell with the notification chosen); the tests of the tour
+  // and the launch set `firstRun`.
   firstRun: [false, { option: true }],
   launchSeen: [
     async ({ context, firstRun }, use) => {
@@ -110,6 +112,15 @@ export const test = base.extend<
             if (localStorage.getItem('norq-tessaro:mail-remind') === null) localStorage.setItem('norq-tessaro:mail-remind', String(Date.now()));
             if (sessionStorage.getItem('norq-tessaro:launched') === null) sessionStorage.setItem('norq-tessaro:launched', '1');
           } catch {}
+          let sim: { opts: Record<string, unknown> } | undefined;
+          Object.defineProperty(window, '__zirSim', {
+            configurable: true,
+            get: () => sim,
+            set: (v: { opts: Record<string, unknown> }) => {
+              v.opts.notif ??= 'full';
+              sim = v;
+            },
+          });
         });
       }
       await use();

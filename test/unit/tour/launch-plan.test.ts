@@ -5,13 +5,14 @@ import { describe, expect, it } from 'vitest';
 import { launchPlan, reminderDue, siteMailLink, REMIND_EVERY_MS, type LaunchInputs } from '../../../web/v/launch-plan.ts';
 import type { Slot } from '../../../web/v/storage.ts';
 
-type Flags = 'absent' | 'unreadable' | Record<string, string>;
+type Flags = 'absent' | 'unreadable' | Partial<Record<string, string>>;
 
 function inputs(over: Partial<Omit<LaunchInputs, 'flag'>> & { flags?: Flags } = {}): LaunchInputs {
   const { flags = 'absent', ...rest } = over;
   const flag = (key: string): Slot => {
     if (flags === 'unreadable') return { kind: 'unreadable' };
-    if (flags !== 'absent' && key in flags) return { kind: 'value', value: flags[key] };
+    const value = flags === 'absent' ? undefined : flags[key];
+    if (value !== undefined) return { kind: 'value', value };
     return { kind: 'absent' };
   };
   return { startParam: null, startHash: '', guest: false, telegram: true, wheelOn: true, flag, ...rest };

@@ -12,7 +12,7 @@ const layer = () => document.querySelector<HTMLElement>('.x-tour');
 const hint = () => document.querySelector<HTMLElement>('body > .x-hint');
 const press = (key: string) => {
   const ev = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
-  document.activeElement?.dispatchEvent(ev) ?? document.dispatchEvent(ev);
+  (document.activeElement ?? document).dispatchEvent(ev);
   return ev;
 };
 
