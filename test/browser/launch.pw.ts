@@ -1,0 +1,129 @@
+// The launch actions on the page: a launch link acted on once per tab, the
+// start address "#/pair?c=" once per page load, the way back to the site's
+// e-mail screen, the e-mail reminder, and the English of what they show.
+import { playSite, test, expect, type Page } from './fixtures.ts';
+
+test.use({ firstRun: true });
+
+async function ready(page: Page): Promise<void> {
+  await expect(page.locator('#screen')).toBeAttached();
+  await expect(page.locator('.x-splash')).toHaveCount(0, { timeout: 5000 });
+}
+
+const pairSheet = (page: Page) => page.getByRole('dialog', { name: 'Вход на другом устройстве' });
+const codeField = (page: Page) => pairSheet(page).getByRole('textbox', { name: 'Код с экрана устройства' });
+
+test('a "pair_" launch opens the pairing sheet once per tab, with no tour or hint after it', async ({ page, open }) => {
+  await open('paid', 'telegram', { start: 'pair_ab12cd34' });
+  await ready(page);
+  await expect(codeField(page)).toHaveValue('AB12-CD34');
+  expect(await page.evaluate(() => [sessionStorage.getItem('norq-tessaro:pair-ab12cd34'), sessionStorage.getItem('norq-tessaro:launched')])).toEqual(['1', '1']);
+  await pairSheet(page).getByRole('button', { name: 'Отмена' }).click();
+  await expect(pairSheet(page)).toHaveCount(0);
+
+  // Telegram hands the same launch parameter to a reload of the tab.
+  await page.reload();
+  await ready(page);
+  // Nothing is to come: give the 0.5 s sheet and the 2.2 s tour their time.
+  await page.waitForTimeout(2600);
+  await expect(pairSheet(page)).toHaveCount(0);
+  await expect(page.locator('.x-tour')).toHaveCount(0);
+  await expect(page.locator('body > .x-hint')).toHaveCount(0);
+});
+
+test.describe('the start address', () => {
+  for (const host of ['web', 'android'] as const) {
+    test(`"#/pair?c=" with eight letters or digits opens the pairing sheet (${host})`, async ({ page, open }) => {
+      await open('paid', host, { route: 'pair?c=QW12er34' });
+      await ready(page);
+      await expect(codeField(page)).toHaveValue('QW12-ER34');
+    });
+  }
+
+  for (const code of ['QW12ER3', 'QW12ER345', 'QW12ER34&x=1']) {
+    test(`"#/pair?c=${code}" opens nothing and the tour comes as usual`, async ({ page, open }) => {
+      await open('paid', 'web', { route: `pair?c=${code}` });
+      await ready(page);
+      await expect(page.locator('.x-tour.is-on')).toBeVisible();
+      await expect(pairSheet(page)).toHaveCount(0);
+    });
+  }
+
+  test('a guest never gets the sheet', async ({ page, open }) => {
+    await open('guest', 'telegram', { route: 'pair?c=QW12ER34' });
+    await expect(page.locator('.x-splash')).toHaveCount(0, { timeout: 5000 });
+    await page.waitForTimeout(800);
+    await expect(pairSheet(page)).toHaveCount(0);
+  });
+});
+
+test('a "wheel" launch while the wheel is off opens no wheel, sets no flag and the tour comes', async ({ page, open }) => {
+  await open('owner', 'telegram', { start: 'wheel' });
+  await ready(page);
+  await expect(page.locator('.x-tour.is-on')).toBeVisible();
+  await expect(page.locator('.x-wpage')).toHaveCount(0);
+  expect(await page.evaluate(() => sessionStorage.getItem('norq-tessaro:wheel-start'))).toBeNull();
+});
+
+test('a "wheel" launch opens the real wheel once per tab', async ({ page, open }) => {
+  await open('paid', 'telegram', { start: 'wheel' });
+  await ready(page);
+  await expect(page.locator('.x-wpage.is-on')).toBeVisible();
+  await expect(page.locator('.x-tour')).toHaveCount(0);
+  await page.locator('.x-wpage__x').click();
+  await expect(page.locator('.x-wpage')).toHaveCount(0);
+  await page.reload();
+  await ready(page);
+  await page.waitForTimeout(2600);
+  await expect(page.locator('.x-wpage')).toHaveCount(0);
+});
+
+test('a "mail" launch fetches the one-time link, then offers the way back to the site', async ({ page, open, stand }) => {
+  await playSite(page, stand.url);
+  await open('paid', 'telegram', { start: 'mail' });
+  await ready(page);
+  const sheet = page.getByRole('dialog', { name: 'Подтверждено' });
+  await expect(sheet).toContainText('Вернитесь на сайт — там можно привязать или изменить почту для входа.');
+  expect((await stand.log()).filter((e) => e.path === '/api/web-link').map((e) => e.status)).toEqual([200]);
+  await sheet.getByRole('button', { name: 'Позже' }).click();
+  await expect(sheet).toHaveCount(0);
+  expect(await page.evaluate(() => sessionStorage.getItem('norq-tessaro:mail-start'))).toBe('1');
+});
+
+for (const [what, fault] of [
+  ['fails', { status: 500 }],
+  ['leads elsewhere', { status: 200, body: { url: 'https://evil.example/my/?login=abc' } }],
+] as const) {
+  test(`a "mail" launch whose link ${what} shows the warning toast and no sheet`, async ({ page, open, stand }) => {
+    await stand.fault({ path: '/api/web-link', ...fault });
+    await open('paid', 'telegram', { start: 'mail' });
+    await ready(page);
+    await expect(page.locator('.toast--warn')).toHaveText('Не получилось — откройте «Настройки» → «Сайт»');
+    await expect(page.getByRole('dialog', { name: 'Подтверждено' })).toHaveCount(0);
+    expect(await page.evaluate(() => sessionStorage.getItem('norq-tessaro:mail-start'))).toBe('1');
+  });
+}
+
+test('the e-mail reminder comes in Telegram after the tour, and is stored so that it waits 14 days', async ({ page, open, context }) => {
+  await context.addInitScript(() => {
+    if (localStorage.getItem('norq-tessaro:tour-done') === null) localStorage.setItem('norq-tessaro:tour-done', '1');
+  });
+  await open('expiring', 'telegram');
+  await ready(page);
+  const sheet = page.getByRole('dialog', { name: 'Привяжите почту' });
+  await expect(sheet).toBeVisible({ timeout: 10_000 });
+  await expect(sheet).toContainText('Если Telegram не откроется, вы войдёте на сайте norqtessaro.com по почте — подписка та же. Это займёт минуту.');
+  const at = Number(await page.evaluate(() => localStorage.getItem('norq-tessaro:mail-remind')));
+  expect(Date.now() - at).toBeLessThan(20_000);
+});
+
+test('a client with an e-mail gets no reminder', async ({ page, open, context, stand }) => {
+  await context.addInitScript(() => {
+    if (localStorage.getItem('norq-tessaro:tour-done') === null) localStorage.setItem('norq-tessaro:tour-done', '1');
+  });
+  await open('paid', 'telegram');
+  await ready(page);
+  await page.waitForTimeout(6600);
+  await expect(page.locator('.overlay')).toHaveCount(0);
+  expect((await stand.log()).filter((e) => e.path === '/api/web-link')).toEqual([]);
+});
