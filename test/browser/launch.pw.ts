@@ -13,7 +13,13 @@ async function ready(page: Page): Promise<void> {
 const pairSheet = (page: Page) => page.getByRole('dialog', { name: 'Вход на другом устройстве' });
 const codeField = (page: Page) => pairSheet(page).getByRole('textbox', { name: 'Код с экрана устройства' });
 
-test('a "pair_" launch opens the pairing sheet once per tab, with no tour or hint after it', async ({ page, open }) => {
+const tourHad = (page: Page) =>
+  page.context().addInitScript(() => {
+    if (localStorage.getItem('norq-tessaro:tour-done') === null) localStorage.setItem('norq-tessaro:tour-done', '1');
+  });
+
+test('a "pair_" launch opens the pairing sheet once per tab, and no launch hint follows, not even after a reload', async ({ page, open }) => {
+  await tourHad(page);
   await open('paid', 'telegram', { start: 'pair_ab12cd34' });
   await ready(page);
   await expect(codeField(page)).toHaveValue('AB12-CD34');
@@ -27,8 +33,19 @@ test('a "pair_" launch opens the pairing sheet once per tab, with no tour or hin
   // Nothing is to come: give the 0.5 s sheet and the 2.2 s tour their time.
   await page.waitForTimeout(2600);
   await expect(pairSheet(page)).toHaveCount(0);
-  await expect(page.locator('.x-tour')).toHaveCount(0);
   await expect(page.locator('body > .x-hint')).toHaveCount(0);
+});
+
+test('a "pair_" launch on a first start: the sheet, and the tour only on a later load of the tab', async ({ page, open }) => {
+  await open('paid', 'telegram', { start: 'pair_ab12cd34' });
+  await ready(page);
+  await expect(codeField(page)).toHaveValue('AB12-CD34');
+  await page.waitForTimeout(2600);
+  await expect(page.locator('.x-tour')).toHaveCount(0);
+  await page.reload();
+  await ready(page);
+  await expect(page.locator('.x-tour.is-on')).toBeVisible();
+  await expect(pairSheet(page)).toHaveCount(0);
 });
 
 test.describe('the start address', () => {
@@ -104,10 +121,8 @@ for (const [what, fault] of [
   });
 }
 
-test('the e-mail reminder comes in Telegram after the tour, and is stored so that it waits 14 days', async ({ page, open, context }) => {
-  await context.addInitScript(() => {
-    if (localStorage.getItem('norq-tessaro:tour-done') === null) localStorage.setItem('norq-tessaro:tour-done', '1');
-  });
+test('the e-mail reminder comes in Telegram after the tour, and is stored so that it waits 14 days', async ({ page, open }) => {
+  await tourHad(page);
   await open('expiring', 'telegram');
   await ready(page);
   const sheet = page.getByRole('dialog', { name: 'Привяжите почту' });
@@ -117,10 +132,8 @@ test('the e-mail reminder comes in Telegram after the tour, and is stored so tha
   expect(Date.now() - at).toBeLessThan(20_000);
 });
 
-test('a client with an e-mail gets no reminder', async ({ page, open, context, stand }) => {
-  await context.addInitScript(() => {
-    if (localStorage.getItem('norq-tessaro:tour-done') === null) localStorage.setItem('norq-tessaro:tour-done', '1');
-  });
+test('a client with an e-mail gets no reminder', async ({ page, open, stand }) => {
+  await tourHad(page);
   await open('paid', 'telegram');
   await ready(page);
   await page.waitForTimeout(6600);

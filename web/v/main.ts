@@ -6,7 +6,7 @@ import { watchHint } from './tour.ts';
 import { installTrialLock, trialLockSheet } from './trial-lock.ts';
 
 installPageWide();
-// Before the trial lock: a tap on a locked control still takes the hint away.
+// From load on: what takes the launch hint away, and the tour's key trap.
 watchHint();
 installTrialLock();
 

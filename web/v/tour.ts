@@ -2,6 +2,7 @@
 // this device and in this tab, and the calls the rest of the cabinet makes.
 // The drawing of both lives in tour/ and is loaded on first use.
 import { isZir } from './bridge.ts';
+import { onClickStage, onKeyStage } from './page-wide/capture.ts';
 import { HINTS_KEY, hintRecord, type HintId, type HintRecord } from './tour/record.ts';
 import { storage, tabStore } from './storage.ts';
 import { whenUnlocked } from './zir-lock.ts';
@@ -97,7 +98,7 @@ export function tour(): void {
 
 const HIDING_TAP = 'button, a, [data-action], [role="button"], .x-loc, .x-row';
 
-/** Click stage, before the page's own handlers: a tap on a control outside the hint takes it away. */
+/** Click stage "hint", before the page's own handlers: a tap on a control outside the hint takes it away. */
 export function hintTap(ev: Event): void {
   const el = shownHint();
   if (!el || !(ev.target instanceof Element)) return;
@@ -114,25 +115,22 @@ export function setTourKeys(handler: KeyTrap | null): void {
 }
 
 /**
- * Key stage, before every other handler: while the tour is up it takes its
- * keys and none of them reaches the page. True when the key was taken.
+ * Key stage "tour", before every other handler: while the tour is up it takes
+ * its keys. True when the key was taken: the capture then stops it, so none
+ * of them reaches the page.
  */
 export function tourKey(ev: KeyboardEvent): boolean {
-  if (!trap || !trap(ev)) return false;
-  ev.preventDefault();
-  ev.stopImmediatePropagation();
-  return true;
+  return !!trap && trap(ev);
 }
 
 let watching = false;
 
-/** From load on: taps on controls, a new fragment and a history step take the hint away. */
+/** From load on: taps on controls, a new fragment and a history step take the hint away; the tour's key trap. */
 export function watchHint(): void {
   if (watching) return;
   watching = true;
-  document.addEventListener('click', hintTap, true);
-  // The window's capture phase runs before any handler on the document.
-  window.addEventListener('keydown', tourKey, true);
+  onClickStage('hint', hintTap);
+  onKeyStage('tour', tourKey);
   window.addEventListener('hashchange', hideHint);
   window.addEventListener('popstate', hideHint);
 }

@@ -1,7 +1,7 @@
-// A swipe between tabs teaches what the swipe hint would: the hint on screen
-// goes at once.
-import { hideHint } from '../tour.ts';
+// A swipe between tabs teaches what the swipe hint would: that hint is never
+// offered again, and the hint on screen goes at once.
+import { learned } from '../tour.ts';
 
 export function swipeLearned(): void {
-  hideHint();
+  learned('swipe');
 }
