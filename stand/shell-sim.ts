@@ -202,6 +202,8 @@ export const OPS: Record<ZirOp, ShellOp> = {
               (rule.kind === 'port' && /^\d{4,5}$/.test(v) && Number(v) >= 1024 && Number(v) <= 65535));
       if (!ok) return { error: 'Недопустимое значение настройки' };
       sim.opts[arg.key] = v;
+      // The sharing starts and stops with its option.
+      if (arg.key === 'share') sim.mem.share.on = v === true;
       return {};
     },
   },

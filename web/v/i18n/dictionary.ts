@@ -11,6 +11,7 @@ import { APP_SETS, BELL_NOTICES, DIAGNOSIS, LOCATIONS, NOTIFY_KINDS, PROTECTION_
 import { APPROVE, BONUS, CLIENTS, DEVICES, HOME, NEWCOMER, SETTINGS, SUBSCRIPTION } from './dict-screens.ts';
 import { WHEEL } from './dict-wheel.ts';
 import { ZIR_MENU } from './dict-zir-menu.ts';
+import { ZIR_TOOLS } from './dict-zir-tools.ts';
 
 export const DICT: Readonly<Record<string, string>> = Object.freeze({
   ...COMMON,
@@ -28,6 +29,7 @@ export const DICT: Readonly<Record<string, string>> = Object.freeze({
   ...POWER_CARD,
   ...APP_SETTINGS,
   ...ZIR_MENU,
+  ...ZIR_TOOLS,
   ...WHEEL,
   ...LOCATIONS,
   ...SERVER_REPLIES,

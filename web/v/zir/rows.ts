@@ -23,22 +23,27 @@ export function sw(key: string, value: unknown, title: string, hint: string): Ht
 
 const boundSwitches = new WeakSet<HTMLElement>();
 
-async function flip(el: HTMLElement): Promise<void> {
+async function flip(el: HTMLElement, after?: (key: string) => void): Promise<void> {
   const was = el.getAttribute('aria-checked') === 'true';
+  const key = el.dataset.opt ?? '';
   el.setAttribute('aria-checked', String(!was));
-  const err = errorOf(await ask('opts.set', { key: el.dataset.opt ?? '', value: !was }));
+  const err = errorOf(await ask('opts.set', { key, value: !was }));
+  after?.(key);
   if (!err) return;
   // Each tap restores the state it started from, whatever other taps did meanwhile.
   el.setAttribute('aria-checked', String(was));
   toast(err, 'err', SWITCH_ERR_MS);
 }
 
-/** Binds every `data-opt` switch inside the container; a switch bound before is left as it is. */
-export function bindToggles(container: ParentNode): void {
+/**
+ * Binds every `data-opt` switch inside the container; a switch bound before
+ * is left as it is. `after` hears each write once the shell has answered it.
+ */
+export function bindToggles(container: ParentNode, after?: (key: string) => void): void {
   for (const el of container.querySelectorAll<HTMLElement>('[data-opt]')) {
     if (boundSwitches.has(el)) continue;
     boundSwitches.add(el);
-    el.addEventListener('click', () => void flip(el));
+    el.addEventListener('click', () => void flip(el, after));
   }
 }
 
