@@ -303,7 +303,8 @@ export const OPS: Record<ZirOp, ShellOp> = {
     since: '0.0.30',
     run: (arg, sim) => {
       const kind = arg.kind === 'site' ? 'site' : 'leak';
-      const t = sim.now();
+      // Test results carry their start on the page's own clock: that is how the page tells a fresh one from the last.
+      const t = Date.now();
       sim.mem.diag = { busy: true, t, kind };
       sim.later(1200, () => {
         sim.mem.diag =
@@ -318,7 +319,7 @@ export const OPS: Record<ZirOp, ShellOp> = {
   'speed.start': {
     since: '0.0.30',
     run: (_arg, sim) => {
-      const t = sim.now();
+      const t = Date.now();
       sim.mem.speed = { busy: true, t };
       sim.later(1500, () => (sim.mem.speed = { busy: false, t, down: 87.4, up: 41.2, ping: 38, loc: sim.state.name }));
       return {};

@@ -104,3 +104,31 @@ test('updates on the desktop: a check shows what the app found', async ({ page, 
   await expect(sheet.locator('[data-role="upd-line"]')).not.toHaveText('Проверяем…', { timeout: 10000 });
   expect(await axeFindings(page)).toEqual([]);
 });
+
+test('diagnostics on the phone: the leak check, a site and the speed through the menu', async ({ page, open, pageErrors }) => {
+  await open('paid', 'android');
+  await ready(page);
+  await section(page, 'diag', 'diagSheet');
+  await dialog(page, 'Диагностика').getByRole('button', { name: /Проверка утечек/ }).click();
+  const check = dialog(page, 'Проверка защиты');
+  await expect(check.getByText('DNS идёт через VPN')).toBeVisible();
+  await check.getByRole('button', { name: 'Проверить утечки' }).click();
+  await expect(check.getByText('DNS — без утечек')).toBeVisible({ timeout: 10000 });
+  await expect(check.getByRole('button', { name: 'Ещё раз' })).toBeEnabled();
+  expect(await axeFindings(page)).toEqual([]);
+  await page.keyboard.press('Escape');
+  await expect(check).toHaveCount(0);
+
+  await section(page, 'diag', 'siteSheet');
+  const site = dialog(page, 'Не открывается сайт?');
+  await site.getByRole('textbox', { name: 'Адрес сайта' }).fill('example.org');
+  await site.getByRole('textbox', { name: 'Адрес сайта' }).press('Enter');
+  await expect(site.getByText('Сайт заблокирован у вашего провайдера')).toBeVisible({ timeout: 10000 });
+  await page.keyboard.press('Escape');
+
+  await section(page, 'diag', 'speedSheet');
+  const speed = dialog(page, 'Проверка скорости');
+  await speed.getByRole('button', { name: 'Начать' }).click();
+  await expect(speed.locator('.x-speed__cell b')).toHaveText(['87,4', '41,2', '38'], { timeout: 10000 });
+  expect(pageErrors).toEqual([]);
+});
