@@ -115,10 +115,8 @@ test.describe('the desktop window', () => {
     // The tap arms the pane: the sheet its section opens is drawn on the right.
     await nav.getByRole('button', { name: /Диагностика/ }).click();
     await expect(nav.locator('.is-active')).toHaveAttribute('data-action', 'zir-diag');
-    type Sheet = typeof import('../../web/v/sheet.ts');
-    const s = await cabinetModule<Sheet>(page, 'sheet');
-    await s.evaluate((m) => void m.sheet({}));
     await expect(pane.locator('.x-pane')).toHaveCount(1);
+    await expect(pane.locator('.x-pane')).toContainText('Тест скорости');
     await expect(page.locator('.overlay')).toHaveCount(0);
 
     // The search stays in the menu column.
@@ -137,9 +135,7 @@ test.describe('the desktop window', () => {
     await expect(page.locator('#zset .is-active')).toHaveCount(0);
     await page.locator('#zset').getByRole('button', { name: /Диагностика/ }).click();
     await expect(page.locator('#zset .is-active')).toHaveCount(0);
-    type Sheet = typeof import('../../web/v/sheet.ts');
-    const s = await cabinetModule<Sheet>(page, 'sheet');
-    await s.evaluate((m) => void m.sheet({}));
+    await expect(page.getByRole('dialog', { name: 'Диагностика' })).toBeVisible();
     await expect(page.locator('.overlay')).toHaveCount(1);
   });
 });
