@@ -81,3 +81,42 @@ test('under reduced motion the backdrop is one still picture, drawn again at a n
   expect(await globePrint(page)).toEqual(resized);
   expect(pageErrors).toEqual([]);
 });
+
+/** Presses the mouse at (x, y) and tells whether the globe took hold. */
+async function grabs(page: Page, x: number, y: number): Promise<boolean> {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const held = await page.evaluate(() => document.body.classList.contains('globe-drag'));
+  await page.mouse.move(x + 80, y + 20, { steps: 4 });
+  await page.mouse.up();
+  expect(await page.evaluate(() => document.body.classList.contains('globe-drag'))).toBe(false);
+  return held;
+}
+
+test('a mouse drags the globe from the bare background, never from a control or on a narrow screen', async ({ page, stand, pageErrors }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto(`${stand.url}/my/`);
+  await page.waitForFunction(() => (document.getElementById('net') as HTMLCanvasElement | null)?.width === 1280);
+  // The globe's disc: centre (141.12, 448), radius 336; the content column starts right of x = 330.
+  await page.mouse.move(60, 450);
+  await page.waitForFunction(() => document.body.classList.contains('globe-hover'));
+  expect(await grabs(page, 60, 450)).toBe(true);
+  // Outside the disc nothing is grabbed.
+  expect(await grabs(page, 1200, 100)).toBe(false);
+  // A control lying over the disc keeps the press for itself.
+  await page.evaluate(() => {
+    const b = document.createElement('button');
+    b.type = 'button';
+    b.textContent = 'Кнопка';
+    b.style.cssText = 'position:fixed;left:40px;top:600px;width:120px;height:40px;z-index:5';
+    document.body.append(b);
+  });
+  expect(await grabs(page, 100, 620)).toBe(false);
+
+  await page.setViewportSize({ width: 700, height: 800 });
+  await page.waitForFunction(() => (document.getElementById('net') as HTMLCanvasElement).width === 700);
+  // Narrow: the disc is centre (36, 496), radius 240, and no drag starts at all.
+  expect(await grabs(page, 30, 500)).toBe(false);
+  expect(await page.evaluate(() => document.body.classList.contains('globe-hover'))).toBe(false);
+  expect(pageErrors).toEqual([]);
+});
