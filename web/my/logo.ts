@@ -192,7 +192,14 @@ function particles(mark: HTMLElement, done: () => void): void {
     return [cx + x * R, cy - y * R, z];
   };
 
-  const frame = (): void => {
+  const finish = (): void => {
+    svg.style.opacity = '1';
+    cv.remove();
+    running = false;
+    done();
+  };
+
+  const draw = (): boolean => {
     const now = performance.now();
     const ms = now - start;
     const dt = Math.min(50, now - prev);
@@ -268,14 +275,19 @@ function particles(mark: HTMLElement, done: () => void): void {
       svg.style.opacity = '1';
       cv.style.opacity = '0';
     }
-    if (ms < D + 450 && cv.isConnected) {
-      requestAnimationFrame(frame);
-      return;
+    return ms < D + 450 && cv.isConnected;
+  };
+
+  // A frame that fails ends the run like any other end, so the cycle goes on.
+  const frame = (): void => {
+    let more: boolean;
+    try {
+      more = draw();
+    } catch {
+      more = false;
     }
-    svg.style.opacity = '1';
-    cv.remove();
-    running = false;
-    done();
+    if (more) requestAnimationFrame(frame);
+    else finish();
   };
   requestAnimationFrame(frame);
 }

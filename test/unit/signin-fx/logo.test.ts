@@ -24,6 +24,8 @@ describe('logo cycle', () => {
   let mark: HTMLElement;
   let width = 37;
   let hidden = false;
+  /** Every drawing context handed out, newest last. */
+  const contexts: Record<string, unknown>[] = [];
 
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'] });
@@ -36,8 +38,10 @@ describe('logo cycle', () => {
         width: w,
         height: h,
       });
+      contexts.push(ctx as unknown as Record<string, unknown>);
       return ctx;
     });
+    contexts.length = 0;
     vi.stubGlobal('Path2D', class {});
     hidden = false;
     vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => (hidden ? 'hidden' : 'visible'));
@@ -112,5 +116,23 @@ describe('logo cycle', () => {
     watch(7000, t0, seen, new Set());
     expect(seen.on).toHaveLength(2);
     expect(Math.abs(seen.on[1] - 10000)).toBeLessThanOrEqual(40);
+  });
+
+  it('a run whose drawing fails ends, gives the picture back, and the next comes 6 s later', () => {
+    const t0 = performance.now();
+    const seen = { on: [] as number[], off: [] as number[] };
+    fx.startLogoFx();
+    watch(3100, t0, seen, new Set());
+    expect(seen.on).toHaveLength(1);
+    // The run's drawing surface (the last context handed out) breaks mid-run.
+    contexts[contexts.length - 1].clearRect = () => {
+      throw new Error('context lost');
+    };
+    watch(100, t0, seen, new Set());
+    expect(seen.off).toHaveLength(1);
+    expect(mark.querySelector('svg')!.style.opacity).toBe('1');
+    watch(6200, t0, seen, new Set());
+    expect(seen.on).toHaveLength(2);
+    expect(Math.abs(seen.on[1] - seen.off[0] - 6000)).toBeLessThanOrEqual(20);
   });
 });
