@@ -140,3 +140,67 @@ test('a client with an e-mail gets no reminder', async ({ page, open, stand }) =
   await expect(page.locator('.overlay')).toHaveCount(0);
   expect((await stand.log()).filter((e) => e.path === '/api/web-link')).toEqual([]);
 });
+
+test.describe('the install offer', () => {
+  // A device that has had the tour; the browser offers a one-click install.
+  test.use({ firstRun: false });
+
+  /** A synthetic install offer once the first screen shows, and again whenever the test asks. */
+  async function installable(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const offer = (): void => {
+        const ev = new Event('beforeinstallprompt', { cancelable: true }) as Event & { prompt(): Promise<void>; userChoice: Promise<{ outcome: string }> };
+        ev.prompt = async () => {};
+        ev.userChoice = Promise.resolve({ outcome: 'dismissed' });
+        (window as unknown as { __offeredAt: number }).__offeredAt = performance.now();
+        dispatchEvent(ev);
+      };
+      (window as unknown as { __offer(): void }).__offer = offer;
+      const wait = setInterval(() => {
+        if (!document.querySelector('#screen .x-card')) return;
+        clearInterval(wait);
+        offer();
+      }, 100);
+    });
+  }
+
+  const offerSheet = (page: Page) => page.getByRole('dialog', { name: 'Установите Norq Tessaro' });
+
+  test('comes on the site 9 s after start-up', async ({ page, open }) => {
+    await installable(page);
+    await open('paid', 'web');
+    await ready(page);
+    await expect(offerSheet(page)).toBeVisible({ timeout: 15_000 });
+    expect(await page.evaluate(() => performance.now())).toBeGreaterThan(9000);
+  });
+
+  test('is skipped while a sheet is open, and comes 9 s after the next change of availability', async ({ page, open }) => {
+    test.setTimeout(45_000);
+    await installable(page);
+    await open('paid', 'web', { route: 'pair?c=QW12ER34' });
+    await ready(page);
+    await expect(codeField(page)).toBeVisible();
+    // Both attempts so far (9 s after start-up, 9 s after the first offer) find the pairing sheet open.
+    await page.waitForFunction(() => {
+      const at = (window as unknown as { __offeredAt?: number }).__offeredAt;
+      return at !== undefined && performance.now() > Math.max(9000, at + 9000) + 500;
+    });
+    await expect(offerSheet(page)).toHaveCount(0);
+    await pairSheet(page).getByRole('button', { name: 'Отмена' }).click();
+    await expect(page.locator('.overlay')).toHaveCount(0);
+    const changed = await page.evaluate(() => {
+      (window as unknown as { __offer(): void }).__offer();
+      return performance.now();
+    });
+    await expect(offerSheet(page)).toBeVisible({ timeout: 15_000 });
+    expect(await page.evaluate(() => performance.now())).toBeGreaterThan(changed + 9000);
+  });
+
+  test('never comes in Telegram', async ({ page, open }) => {
+    await installable(page);
+    await open('paid', 'telegram');
+    await ready(page);
+    await page.waitForFunction(() => performance.now() > 9800);
+    await expect(offerSheet(page)).toHaveCount(0);
+  });
+});

@@ -115,3 +115,22 @@ export function siteMailLink(url: unknown, siteHost: string): string | null {
   const ok = u.protocol === 'https:' && u.host === siteHost && !u.username && !u.password && u.pathname === '/my/' && u.search.startsWith('?login=') && !u.hash;
   return ok && url.startsWith(`https://${siteHost}/my/?login=`) ? `${url}&mail=1` : null;
 }
+
+export interface OfferInputs {
+  /** This page has shown the offer already. */
+  shown: boolean;
+  /** Installing may be offered (the site, not installed). */
+  offer: boolean;
+  /** A one-click install is available. */
+  canPrompt: boolean;
+  ios: boolean;
+  /** A sheet or dialog is open. */
+  layerOpen: boolean;
+  tourDone: boolean;
+  guest: boolean;
+}
+
+/** Whether an attempt of the install offer shows it now. */
+export function offerDue(i: OfferInputs): boolean {
+  return !i.shown && i.offer && (i.canPrompt || i.ios) && !i.layerOpen && i.tourDone && !i.guest;
+}

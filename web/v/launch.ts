@@ -5,9 +5,10 @@
 // account, the role and the flags when they fire.
 import { refresh } from './account.ts';
 import { webLink } from './endpoints.ts';
-import { acted, launchPlan, reminderDue, siteMailLink, type LaunchPlan } from './launch-plan.ts';
+import { acted, launchPlan, offerDue, reminderDue, siteMailLink, type LaunchPlan } from './launch-plan.ts';
 import { SITE_HOST } from './config.ts';
 import { openPair } from './pair.ts';
+import { canPrompt, installOffer, installSheet, isIOS, laterRecent, onInstallChange } from './pwa.ts';
 import { storage, tabStore } from './storage.ts';
 import { isGuestData, store } from './store.ts';
 import { telegram } from './tg.ts';
@@ -25,6 +26,7 @@ export const PAIR_AFTER_MS = 500;
 export const TOUR_AFTER_MS = 2200;
 export const REMIND_AFTER_MS = 6000;
 export const FAILED_RETURN_TOAST_MS = 4200;
+export const INSTALL_AFTER_MS = 9000;
 
 export interface LaunchContext {
   /** Shown inside one of the service's screen-check pages (and no "tour=1"). */
@@ -147,5 +149,30 @@ async function remindMail(ctx: LaunchContext, done: LaunchOutcome): Promise<void
   );
 }
 
-/** At 9 s on the site, and after each change of install availability: the install offer, once per page. */
-export function scheduleInstallOffer(_ctx: LaunchContext): void {}
+/** The install offer is shown at most once per page load. */
+let offered = false;
+
+/** At 9 s on the site, and 9 s after each change of install availability: the install offer, once per page. */
+export function scheduleInstallOffer(ctx: LaunchContext): void {
+  if (!store.get().session.web || ctx.checkFrame || !installOffer() || laterRecent()) return;
+  let stop: (() => void) | null = null;
+  const attempt = (): void => {
+    const due = offerDue({
+      shown: offered,
+      offer: installOffer(),
+      canPrompt: canPrompt(),
+      ios: isIOS(),
+      layerOpen: !!document.querySelector('.overlay'),
+      tourDone: tourDone(),
+      guest: guest(),
+    });
+    if (!due) return;
+    offered = true;
+    stop?.();
+    void installSheet({ first: true }).catch(() => {});
+  };
+  setTimeout(attempt, INSTALL_AFTER_MS);
+  stop = onInstallChange(() => {
+    if (!offered) setTimeout(attempt, INSTALL_AFTER_MS);
+  });
+}

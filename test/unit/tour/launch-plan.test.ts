@@ -2,7 +2,7 @@
 // set, not set, or unreadable), the start address once per page load, nothing
 // for a guest; when the e-mail reminder is due; which one-time links are opened.
 import { describe, expect, it } from 'vitest';
-import { launchPlan, reminderDue, siteMailLink, REMIND_EVERY_MS, type LaunchInputs } from '../../../web/v/launch-plan.ts';
+import { launchPlan, offerDue, reminderDue, siteMailLink, REMIND_EVERY_MS, type LaunchInputs } from '../../../web/v/launch-plan.ts';
 import type { Slot } from '../../../web/v/storage.ts';
 
 type Flags = 'absent' | 'unreadable' | Partial<Record<string, string>>;
@@ -118,5 +118,21 @@ describe('one-time site link', () => {
     [undefined, null],
   ])('%j gives %j', (url, out) => {
     expect(siteMailLink(url, host)).toBe(out);
+  });
+});
+
+describe('install offer attempt', () => {
+  const due = { shown: false, offer: true, canPrompt: true, ios: false, layerOpen: false, tourDone: true, guest: false };
+  it.each([
+    { what: 'with a one-click install', over: {}, out: true },
+    { what: 'on an iPhone without one', over: { canPrompt: false, ios: true }, out: true },
+    { what: 'with neither', over: { canPrompt: false }, out: false },
+    { what: 'once shown by this page', over: { shown: true }, out: false },
+    { what: 'once installing may no longer be offered', over: { offer: false }, out: false },
+    { what: 'while a sheet is open', over: { layerOpen: true }, out: false },
+    { what: 'before the tour is done', over: { tourDone: false }, out: false },
+    { what: 'for a guest', over: { guest: true }, out: false },
+  ])('$what: $out', ({ over, out }) => {
+    expect(offerDue({ ...due, ...over })).toBe(out);
   });
 });
