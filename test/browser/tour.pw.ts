@@ -105,3 +105,30 @@ test('the page with the tour shown passes axe', async ({ page, open }) => {
   await page.waitForFunction(() => getComputedStyle(document.querySelector('.x-tour')!).opacity === '1');
   expect(await axeFindings(page)).toEqual([]);
 });
+
+test('a hint dragged 40 px springs back; dragged 60 px it flies out and stays gone', async ({ page, open, context }) => {
+  await context.addInitScript(() => {
+    if (localStorage.getItem('norq-tessaro:tour-done') === null) localStorage.setItem('norq-tessaro:tour-done', '1');
+  });
+  await open('paid', 'web');
+  await ready(page);
+  const hint = page.locator('body > .x-hint.is-on');
+  await expect(hint).toBeVisible();
+  const drag = async (dx: number): Promise<void> => {
+    const box = (await hint.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x - dx / 2, y);
+    await page.mouse.move(x - dx, y);
+    await page.mouse.up();
+  };
+  const before = (await hint.boundingBox())!.x;
+  await drag(40);
+  await expect.poll(async () => (await hint.boundingBox())?.x).toBeCloseTo(before, 0);
+  await drag(60);
+  await expect(page.locator('body > .x-hint')).toHaveCount(0);
+  // No tab switched under the drag.
+  await expect(page.locator('.nav-item[data-tab="dashboard"]')).toHaveClass(/\bactive\b/);
+});
