@@ -2,6 +2,7 @@
 // start address "#/pair?c=" once per page load, the way back to the site's
 // e-mail screen, the e-mail reminder, and the English of what they show.
 import { playSite, test, expect, type Page } from './fixtures.ts';
+import { recordTelegram, telegramEvents } from './telegram-record.ts';
 
 test.use({ firstRun: true });
 
@@ -105,6 +106,18 @@ test('a "mail" launch fetches the one-time link, then offers the way back to the
   await sheet.getByRole('button', { name: 'Позже' }).click();
   await expect(sheet).toHaveCount(0);
   expect(await page.evaluate(() => sessionStorage.getItem('norq-tessaro:mail-start'))).toBe('1');
+});
+
+test('"Вернуться на сайт" opens the one-time link with "mail=1" through Telegram and closes the sheet', async ({ page, open }) => {
+  await recordTelegram(page);
+  await open('paid', 'telegram', { start: 'mail' });
+  await ready(page);
+  const sheet = page.getByRole('dialog', { name: 'Подтверждено' });
+  await sheet.getByRole('button', { name: 'Вернуться на сайт' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect
+    .poll(async () => (await telegramEvents(page, 'web_app_open_link')).map(([, d]) => (d as { url?: string }).url))
+    .toEqual([expect.stringMatching(/^https:\/\/norqtessaro\.com\/my\/\?login=[^&#]+&mail=1$/)]);
 });
 
 for (const [what, fault] of [
