@@ -188,3 +188,15 @@ test.describe('push', () => {
     expect(await shown(page)).toEqual([]);
   });
 });
+
+test.describe('inside Telegram and the native apps', () => {
+  for (const host of ['telegram', 'android'] as const) {
+    test(`${host}: no background worker is registered`, async ({ page, open }) => {
+      await open('paid', host);
+      await expect(page.locator('#screen .x-hello, #screen .x-home').first()).toBeVisible();
+      // The start-up is done once the first screen shows; a registration would have been asked for before it.
+      expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+      expect(page.context().serviceWorkers()).toEqual([]);
+    });
+  }
+});
