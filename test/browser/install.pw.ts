@@ -194,8 +194,13 @@ test.describe('in English', () => {
     const texts = await cabinetModule<Push>(page, 'push').then((m) =>
       m.evaluate((p) => [p.NO_PUSH_TEXT, p.DENIED_TEXT, p.NOT_GRANTED_TEXT, p.OFF_FAILED_TEXT, p.BAD_KEY_TEXT]),
     );
+    // The steps of the other platforms too, as this build has them.
+    const sheetTexts = await cabinetModule<typeof import('../../web/v/components/install-sheet.ts')>(page, 'components/install-sheet').then((m) =>
+      m.evaluate((s) => [...s.STEPS.ios, ...s.STEPS.android, ...s.STEPS.other, s.IOS_NOTE, s.TITLE, s.TITLE_FIRST, s.LINE, s.INSTALLED_TEXT, s.ACCEPTED_TEXT]),
+    );
     const tr = await cabinetModule<{ tr(text: string): string }>(page, 'lang');
-    for (const text of texts) expect(await tr.evaluate((m, t) => m.tr(t), text)).not.toMatch(/[А-яЁё]/);
+    const english = await tr.evaluate((m, all) => all.map((t) => m.tr(t)), [...texts, ...sheetTexts]);
+    expect(english.filter((t) => /[А-яЁё]/.test(t))).toEqual([]);
   });
 });
 
