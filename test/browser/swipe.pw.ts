@@ -6,11 +6,10 @@ import { test, expect, type Page } from './fixtures.ts';
 
 test.use({ hasTouch: true, viewport: { width: 400, height: 800 } });
 
-// No first-run tour and no launch hint over the screens: either would take the gestures.
+// No launch hint over the screens (the fixtures start as a device that has had the tour).
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
     try {
-      localStorage.setItem('norq-tessaro:tour-done', '1');
       localStorage.setItem('norq-tessaro:hints-off', '1');
     } catch {}
   });
@@ -205,6 +204,10 @@ test('behind the desktop window lock swipes, the touch-pad and the arrow keys do
   // On the home of the app a left swipe would open the settings.
   await page.keyboard.press('ArrowRight');
   await finger(page, [330, 420], [60, 420]);
+  await page.mouse.move(330, 420);
+  await page.mouse.down();
+  await page.mouse.move(60, 420, { steps: 8 });
+  await page.mouse.up();
   await page.mouse.move(200, 420);
   for (let k = 0; k < 16; k++) await page.mouse.wheel(14, 1);
   // The touch-pad's pull would be decided 600 ms after its end: give it that time.
@@ -215,4 +218,41 @@ test('behind the desktop window lock swipes, the touch-pad and the arrow keys do
   await expect(page.locator('.x-applock')).toHaveCount(0);
   await page.keyboard.press('ArrowRight');
   await expect(page).toHaveURL(/#\/settings$/);
+});
+
+test('a trial’s tap on a locked control opens the lock sheet and still hides the launch hint on screen', async ({ page, open }) => {
+  await open('trial', 'web');
+  await ready(page);
+  await page.evaluate(() => {
+    const hint = document.createElement('div');
+    hint.className = 'x-hint is-on';
+    hint.setAttribute('role', 'status');
+    hint.setAttribute('data-noswipe', '1');
+    hint.textContent = 'Вкладки можно листать свайпом влево и вправо';
+    document.body.append(hint);
+  });
+  await page.locator('#screen .x-more[data-lock]').click();
+  await expect(page.locator('.overlay .sheet .sheet__title')).toHaveText('Доступно с подпиской');
+  await expect(page.locator('body > .x-hint')).toHaveCount(0);
+  expect(hash(page)).toBe('#/dashboard');
+});
+
+test.describe('on a first start', () => {
+  test.use({ firstRun: true });
+
+  test('while the tour is up neither a finger nor a mouse drag switches tabs', async ({ page, open }) => {
+    await open('paid', 'web');
+    await ready(page);
+    await expect(page.locator('.x-tour.is-on')).toBeVisible();
+    // Refused at the press, before anything of the swipe loads: a switch would show at once.
+    await finger(page, [330, 420], [60, 420]);
+    // A mouse drag too: the browser never takes it over as a pan.
+    await page.mouse.move(330, 420);
+    await page.mouse.down();
+    await page.mouse.move(60, 420, { steps: 8 });
+    await page.mouse.up();
+    expect(hash(page)).toBe('#/dashboard');
+    await expect(page.locator('.x-tour.is-on')).toBeVisible();
+    await expect(page.locator('.x-ghost')).toHaveCount(0);
+  });
 });
