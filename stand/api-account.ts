@@ -231,7 +231,8 @@ export const ACCOUNT_ROUTES: ApiRoute[] = [
     method: 'POST',
     path: '/api/web-link',
     auth: 'client',
-    handle: () => json({ url: `${SITE_URL}/my/?login=${token()}` }),
+    // The link signs the account in once, within ten minutes.
+    handle: (ctx) => json({ url: `${SITE_URL}/my/?login=${ctx.state.issueWebLink(ctx.id)}` }),
   },
 
   // --- approving another device's sign-in ---

@@ -53,6 +53,9 @@ export interface IssuedPair {
   refused?: undefined;
 }
 
+/** How long a one-time site login link stays valid: ten minutes. */
+export const WEB_LINK_TTL_MS = 10 * 60_000;
+
 const PAIR_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 
 export interface Newcomer {
@@ -87,6 +90,8 @@ export class StandState {
   /** Devices subscribed to push, by their endpoint. */
   pushSubs = new Map<string, StandPushSub>();
   private readonly startPushKey = freshPushKey();
+  /** One-time site login links handed out, by token: whose account and when each runs out (ms). */
+  webLinks = new Map<string, { id: DemoId; expires: number }>();
   /** How long the server takes to carry out a removal or a pause; changed through the control interface. */
   deviceLagMs: number;
   private settling = new Map<ReturnType<typeof setTimeout>, () => void>();
@@ -120,6 +125,7 @@ export class StandState {
     this.siteLog = [];
     this.pushKey = this.startPushKey;
     this.pushSubs.clear();
+    this.webLinks.clear();
     this.deviceLagMs = this.defaultLagMs;
     for (const timer of this.settling.keys()) clearTimeout(timer);
     this.settling.clear();
@@ -137,6 +143,20 @@ export class StandState {
     const expires = this.clock().getTime() + ttlMs;
     this.pairIssued.set(code, { dev, expires });
     return { code, expires };
+  }
+
+  /** A one-time site login token for the account, valid for `WEB_LINK_TTL_MS`. */
+  issueWebLink(id: DemoId): string {
+    const token = randomBytes(18).toString('base64url');
+    this.webLinks.set(token, { id, expires: this.clock().getTime() + WEB_LINK_TTL_MS });
+    return token;
+  }
+
+  /** The account a one-time token signs in, once: a used, unknown or expired token gives null. */
+  useWebLink(token: string): DemoId | null {
+    const entry = this.webLinks.get(token);
+    this.webLinks.delete(token);
+    return entry && this.clock().getTime() < entry.expires ? entry.id : null;
   }
 
   /** The stand's clock. */
