@@ -15,7 +15,7 @@ export const NO_REPORT = 'Сервер не прислал отчёт — поп
 
 /** The report without its heading word "Проверка" and the blanks after it. */
 export function reportText(text: unknown): string {
-  const t = typeof text === 'string' ? text.replace(/^Проверка\s*/, '') : '';
+  const t = typeof text === 'string' ? text.replace(/^Проверка(?=\s|$)\s*/, '') : '';
   return t.trim() ? t : NO_REPORT;
 }
 

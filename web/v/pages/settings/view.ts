@@ -85,7 +85,8 @@ function profile(d: ClientData, host: SettingsHost): Html {
   const how = d.me.email_acc ? 'Вход по почте' : 'Telegram';
   const site =
     host === 'tg'
-      ? html`<button type="button" class="x-card x-prof__site" data-action="cabinet-web" aria-label="Приложение на сайте и почта для входа">${icon('door', 22)}<span>Сайт</span></button>`
+      ? // The caption lies beside the button, under it: the button's name says more than the one word.
+        html`<div class="x-card x-prof__site"><button type="button" class="x-prof__go" data-action="cabinet-web" aria-label="Приложение на сайте и почта для входа">${icon('door', 22)}</button><span class="x-prof__cap">Сайт</span></div>`
       : EMPTY;
   return html`<div class="x-prof">
   <div class="x-card x-prof__card">${avatar(d.me, 'x-ava--lg')}<div class="x-prof__txt"><div class="x-prof__box" data-i18n-skip><b class="x-prof__name">${shownName(d.me.first_name)}</b></div><small class="x-prof__how"><span>${how}</span>${
