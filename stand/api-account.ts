@@ -68,21 +68,15 @@ function pairLookup(ctx: AccountContext): { code: string; dev: string } | ApiRep
 
 const isLookup = (v: { code: string; dev: string } | ApiReply): v is { code: string; dev: string } => 'code' in v && 'dev' in v;
 
+/** The server's report texts, in its own wording. */
+const DIAG_WORKS = 'Подписка активна, сервис работает. Приложение подключено к VPN.\nЕсли сайты не открываются, попробуйте профиль «NorqTessaro ⋄ Нидерланды» или напишите в поддержку.';
+const DIAG_NO_ACCESS = 'У вас пока нет подключения. Оформите подписку или пробный доступ на 24 часа.';
+
 function diagnose(ctx: AccountContext): { state: string; text: string } {
   const me = ctx.account.me!;
   if (ctx.account.id === 'hostile') return { state: 'warn', text: `Проверка\n<img src=x onerror=alert(52)>\n"><script>alert(53)</script>` };
-  const lines = ['Проверка', 'Сервер VPN: отвечает, 38 мс'];
-  if (me.status === 'expired' || me.status === 'suspended') {
-    lines.push('Подписка: закончилась — VPN на устройствах отключён', `Устройства: ${me.devices.used} из ${me.devices.total}`);
-    return { state: 'warn', text: lines.join('\n') };
-  }
-  lines.push(
-    me.trial ? 'Подписка: пробный период' : `Подписка: активна${me.paid_until ? ` до ${me.paid_until.split('-').reverse().join('.')}` : ', без срока'}`,
-    `Устройства: ${me.devices.used} из ${me.devices.total}`,
-    `Белый интернет: ${Math.max(0, Math.round((me.cdn.quota_gb - me.cdn.used_gb) * 10) / 10)} ГБ осталось`,
-    'Всё в порядке — если VPN не подключается, обновите подписку в приложении.',
-  );
-  return { state: 'ok', text: lines.join('\n') };
+  if (me.status === 'expired' || me.status === 'suspended' || me.status === 'none') return { state: 'warn', text: `Проверка\n${DIAG_NO_ACCESS}` };
+  return { state: 'ok', text: `Проверка\n${DIAG_WORKS}` };
 }
 
 export const ACCOUNT_ROUTES: ApiRoute[] = [

@@ -19,7 +19,7 @@ const excepted = (text: string): boolean => EXCEPTIONS.some((e) => new RegExp(`^
 
 const ROUTES = ['dashboard', 'devices', 'bonus', 'subscription', 'settings', 'instructions', 'connect', 'clients'];
 // Controls that open a sheet or a dialog and change nothing by themselves.
-const SHEET_ACTIONS = ['bell', 'support', 'howto', 'dev-stats', 'dev-history', 'dev-rename', 'dev-delete', 'dev-pause', 'cdn-buy', 'connect2', 'wheel', 'pay', 'promo-act', 'term'];
+const SHEET_ACTIONS = ['bell', 'support', 'howto', 'dev-stats', 'dev-history', 'dev-rename', 'dev-delete', 'dev-pause', 'cdn-buy', 'connect2', 'wheel', 'pay', 'promo-act', 'term', 'notify', 'diag', 'faq', 'logout'];
 
 /** Russian left on the page, blanks collapsed; attributes as "[name] value". */
 function russianLeft(): string[] {

@@ -21,8 +21,8 @@ const mainRows = (page: Page): Promise<string[]> =>
     .first()
     .evaluate((list) => Array.from(list.children, (el) => (el as HTMLElement).dataset.action ?? ''));
 
-const logged = async (log: () => Promise<StandLogEntry[]>, method: string, path: string): Promise<StandLogEntry[]> =>
-  (await log()).filter((e) => e.method === method && e.path === path);
+const logged = async (stand: { log(): Promise<StandLogEntry[]> }, method: string, path: string): Promise<StandLogEntry[]> =>
+  (await stand.log()).filter((e) => e.method === method && e.path === path);
 
 interface Sent {
   op: string;
@@ -176,14 +176,14 @@ test.describe('switches', () => {
     await expect(page.getByRole('tab', { name: 'Settings' })).toBeVisible();
     expect(new URL(page.url()).searchParams.has('lang')).toBe(false);
     expect(await page.evaluate(() => history.length)).toBe(entries);
-    await expect.poll(async () => (await logged(stand.log, 'POST', '/api/lang')).length, { timeout: 8000 }).toBe(1);
+    await expect.poll(async () => (await logged(stand, 'POST', '/api/lang')).length, { timeout: 8000 }).toBe(1);
     expect(stand.state.accounts.paid.lang).toBe('en');
     await screen(page).getByRole('radio', { name: 'English' }).click();
     // A reload keeps the choice stored on this device.
     await page.reload();
     await settingsReady(page);
     await expect(screen(page).locator('h1')).toHaveText('Settings');
-    expect((await logged(stand.log, 'POST', '/api/lang')).length).toBe(1);
+    expect((await logged(stand, 'POST', '/api/lang')).length).toBe(1);
   });
 
   test('a refused language write is ignored: the choice stays on this device', async ({ page, open, stand, pageErrors }) => {
@@ -192,7 +192,7 @@ test.describe('switches', () => {
     await stand.fault({ path: '/api/lang', method: 'POST', status: 503 });
     await screen(page).getByRole('radio', { name: 'English' }).click();
     await expect(screen(page).locator('h1')).toHaveText('Settings');
-    await expect.poll(async () => (await logged(stand.log, 'POST', '/api/lang')).map((e) => e.status)).toEqual([503]);
+    await expect.poll(async () => (await logged(stand, 'POST', '/api/lang')).map((e) => e.status)).toEqual([503]);
     await expect(page.locator('.toast')).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('norq-tessaro:lang'))).toBe('en');
     expect(pageErrors).toEqual([]);
@@ -236,24 +236,24 @@ test.describe('notifications', () => {
     await expect(box.locator('.sheet__title')).toHaveText('Уведомления');
     await expect(box).toContainText('Выключенное не придёт ни в Telegram, ни на устройство, но останется в колокольчике на главной');
     const kinds = box.getByRole('switch');
-    await expect(kinds).toHaveCount(5);
-    await expect(box.locator('.x-always > div')).toHaveText(['Чеки и статусы оплат', 'Вход с нового устройства', 'Важные изменения доступа']);
+    await expect(kinds).toHaveCount(3);
+    await expect(box.locator('.x-always > div')).toHaveText(['Напоминания за 1 день и в последний день', 'Оплата и чеки', 'Отключение и возврат доступа', 'Начисление дней за друзей']);
 
-    const device = box.getByRole('switch', { name: 'Новые устройства' });
-    await device.click();
-    await expect(device).toHaveAttribute('aria-checked', 'false');
-    await expect.poll(() => stand.state.accounts.paid.notify.kinds.find((k) => k.id === 'device')?.on).toBe(false);
+    const low = box.getByRole('switch', { name: 'Белый интернет: осталось мало' });
+    await low.click();
+    await expect(low).toHaveAttribute('aria-checked', 'false');
+    await expect.poll(() => stand.state.accounts.paid.notify.kinds.find((k) => k.id === 'cdn')?.on).toBe(false);
 
     await stand.fault({ path: '/api/notify', method: 'POST', status: 503, body: { error: 'down', message: 'Настройки уведомлений сейчас недоступны' }, delay: 600 });
-    const news = box.getByRole('switch', { name: 'Новости сервиса' });
+    const news = box.getByRole('switch', { name: 'Приглашённые друзья' });
     await news.click();
     // Flipped at once; a second tap while the request runs does nothing.
     await expect(news).toHaveAttribute('aria-checked', 'true');
     await news.click();
     await expect(news).toHaveAttribute('aria-checked', 'false');
     await expect(page.locator('.toast--warn')).toHaveText('Настройки уведомлений сейчас недоступны');
-    expect((await logged(stand.log, 'POST', '/api/notify')).length).toBe(2);
-    expect(stand.state.accounts.paid.notify.kinds.find((k) => k.id === 'news')?.on).toBe(false);
+    expect((await logged(stand, 'POST', '/api/notify')).length).toBe(2);
+    expect(stand.state.accounts.paid.notify.kinds.find((k) => k.id === 'ref')?.on).toBe(false);
     expect(pageErrors).toEqual([]);
   });
 
@@ -284,11 +284,11 @@ test.describe('the connection check', () => {
     await expect(box.locator('.sheet__title')).toHaveText('Проверка');
     await expect(box).toContainText('Проверяю подключение — около 10 секунд');
     const report = box.locator('[data-role="diag-text"]');
-    await expect(report).toHaveText(/^Сервер VPN: отвечает, 38 мс\n/);
+    await expect(report).toHaveText(/^Подписка активна, сервис работает\. Приложение подключено к VPN\.\nЕсли сайты не открываются/);
     await expect(box).toContainText('Белые списки на мобильном?');
     await expect(box.getByRole('button', { name: 'В поддержку' })).toHaveCount(0);
     await box.getByRole('button', { name: 'Проверить ещё раз' }).click();
-    await expect.poll(async () => (await logged(stand.log, 'POST', '/api/diag')).length).toBe(2);
+    await expect.poll(async () => (await logged(stand, 'POST', '/api/diag')).length).toBe(2);
     await expect(page.locator('.overlay:not(.is-closing) [data-role="diag-text"]')).toBeVisible();
     await expect(page.locator('.overlay')).toHaveCount(1);
   });
@@ -299,7 +299,7 @@ test.describe('the connection check', () => {
     await settingsReady(page);
     await row(page, 'diag').click();
     const box = page.locator('.overlay .sheet');
-    await expect(box.locator('[data-role="diag-text"]')).toContainText('Подписка: закончилась');
+    await expect(box.locator('[data-role="diag-text"]')).toHaveText('У вас пока нет подключения. Оформите подписку или пробный доступ на 24 часа.');
     await box.getByRole('button', { name: 'В поддержку' }).click();
     await expect.poll(() => telegramEvents(page, 'web_app_open_tg_link')).toEqual([['web_app_open_tg_link', { path_full: '/norqtessaro_help_bot' }]]);
     await expect(page.locator('.overlay')).toHaveCount(1);
@@ -410,11 +410,11 @@ test.describe('leaving the account', () => {
     await expect(box.locator('.sheet__title')).toHaveText('Выйти из аккаунта?');
     await box.getByRole('button', { name: 'Отмена' }).click();
     await expect(page.locator('.overlay')).toHaveCount(0);
-    expect(await logged(stand.log, 'POST', '/api/web/logout')).toEqual([]);
+    expect(await logged(stand, 'POST', '/api/web/logout')).toEqual([]);
     await row(page, 'logout').click();
     await page.locator('.overlay .sheet').getByRole('button', { name: 'Выйти' }).click();
     await expect(page).toHaveURL(/\/my\/\?to=app$/);
-    expect((await logged(stand.log, 'POST', '/api/web/logout')).length).toBe(1);
+    expect((await logged(stand, 'POST', '/api/web/logout')).length).toBe(1);
   });
 
   test('in the Android app the shell hears "disconnect", then "forget"', async ({ page, open }) => {

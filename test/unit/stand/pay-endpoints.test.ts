@@ -24,7 +24,7 @@ describe('reply fields', () => {
     ['quote', 'POST', '/api/quote', { plan: 'quillon', months: 1, devs: 0 }, { parts: expect.any(Array), errors: [], notes: expect.any(Array), total: expect.any(Number) }],
     ['custom quote', 'POST', '/api/quote/custom', { plan: 'quillon', months: 1014 }, { base: 260, total: 260, surcharge: 0 }],
     ['promo list', 'GET', '/api/promo', undefined, { codes: expect.any(Array), coupons: expect.any(Array) }],
-    ['notification kinds', 'GET', '/api/notify', undefined, { kinds: expect.arrayContaining([{ id: 'news', label: RU, on: false }]), always: expect.any(Array) }],
+    ['notification kinds', 'GET', '/api/notify', undefined, { kinds: expect.arrayContaining([{ id: 'ref', label: RU, on: false }]), always: expect.any(Array) }],
     ['connection check', 'POST', '/api/diag', {}, { state: 'ok', text: expect.stringMatching(/^Проверка\n/) }],
     ['start', 'GET', '/api/start', undefined, { consent_needed: false, legal: { offer: expect.any(String), privacy: expect.any(String) }, registered: true }],
     ['pairing info', 'POST', '/api/pair/info', { code: 'tv7k-2m9q' }, { dev: RU }],
@@ -121,8 +121,8 @@ describe('changes that stay', () => {
 
   it('notification kinds keep their switch; an unknown kind is refused', async () => {
     const cookie = await api.login('paid');
-    expect((await call(cookie, 'POST', '/api/notify', { kind: 'news', on: true })).status).toBe(200);
-    expect((await call(cookie, 'GET', '/api/notify')).body.kinds).toEqual(expect.arrayContaining([expect.objectContaining({ id: 'news', on: true })]));
+    expect((await call(cookie, 'POST', '/api/notify', { kind: 'ref', on: true })).status).toBe(200);
+    expect((await call(cookie, 'GET', '/api/notify')).body.kinds).toEqual(expect.arrayContaining([expect.objectContaining({ id: 'ref', on: true })]));
     expect((await call(cookie, 'POST', '/api/notify', { kind: 'spam', on: true })).status).toBe(400);
   });
 

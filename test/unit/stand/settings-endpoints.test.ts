@@ -49,12 +49,12 @@ describe('one-time site links', () => {
 describe('notification switches', () => {
   it('a switched kind stays switched; an unknown kind or a state that is no boolean is refused', async () => {
     const cookie = await api.login('paid');
-    expect((await api.post('/api/notify', { kind: 'news', on: true }, { Cookie: cookie })).status).toBe(200);
+    expect((await api.post('/api/notify', { kind: 'ref', on: true }, { Cookie: cookie })).status).toBe(200);
     const kinds = ((await (await api.get('/api/notify', { Cookie: cookie })).json()) as { kinds: { id: string; on: boolean }[] }).kinds;
-    expect(kinds.find((k) => k.id === 'news')?.on).toBe(true);
+    expect(kinds.find((k) => k.id === 'ref')?.on).toBe(true);
     const refused = await api.post('/api/notify', { kind: 'nope', on: true }, { Cookie: cookie });
     expect([refused.status, ((await refused.json()) as { message: string }).message]).toEqual([400, 'Нет такого вида уведомлений']);
-    expect((await api.post('/api/notify', { kind: 'news', on: 'yes' }, { Cookie: cookie })).status).toBe(400);
+    expect((await api.post('/api/notify', { kind: 'ref', on: 'yes' }, { Cookie: cookie })).status).toBe(400);
   });
 });
 

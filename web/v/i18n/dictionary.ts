@@ -9,6 +9,7 @@ import { FURTHER } from './dict-further.ts';
 import { PWA } from './dict-pwa.ts';
 import { APP_SETS, BELL_NOTICES, DIAGNOSIS, LOCATIONS, NOTIFY_KINDS, PROTECTION_CHECK, SERVER_REPLIES, SHELL_ERRORS } from './dict-outside.ts';
 import { APPROVE, BONUS, CLIENTS, DEVICES, HOME, NEWCOMER, SETTINGS, SUBSCRIPTION } from './dict-screens.ts';
+import { SETTINGS_MORE } from './dict-settings.ts';
 import { WHEEL } from './dict-wheel.ts';
 import { ZIR_MENU } from './dict-zir-menu.ts';
 import { ZIR_TOOLS } from './dict-zir-tools.ts';
@@ -23,6 +24,7 @@ export const DICT: Readonly<Record<string, string>> = Object.freeze({
   ...SUBSCRIPTION,
   ...BONUS,
   ...SETTINGS,
+  ...SETTINGS_MORE,
   ...NEWCOMER,
   ...CLIENTS,
   ...APPROVE,

@@ -37,12 +37,21 @@ export function capsules(used: number | null, limit: number | null): { n: number
   return { n, lit: Math.min(n, Math.max(0, count0(used))), cols: Math.min(10, n) };
 }
 
+/** The term line in pieces, so each piece finds its own English: the count, the unit, the date. */
+function termMarkup(sub: SubFacts): Html {
+  const date = mskDayMonth(sub.expires_at);
+  const until = date ? html`<span>${ended(sub) ? `до ${date}` : ` · до ${date}`}</span>` : EMPTY;
+  if (ended(sub)) return until;
+  const days = sub.days_left === null ? html`<span>без срока</span>` : html`<span>${Math.max(0, sub.days_left)}</span><span>${NBSP}дн.</span>`;
+  return html`${days}${until}`;
+}
+
 function subCard(sub: SubFacts): Html {
   const term = termLine(sub);
   return html`<button type="button" class="x-card x-scard" data-action="goto" data-tab="subscription">
   <span class="x-scard__label">ПОДПИСКА</span>
   <b class="x-scard__name">${sub.plan || 'Нет подписки'}</b>
-  ${term ? html`<span class="x-scard__meta">${term}</span>` : EMPTY}
+  ${term ? html`<span class="x-scard__meta">${termMarkup(sub)}</span>` : EMPTY}
   <span class="x-scard__bar" aria-hidden="true"><i style="width:${barShare(sub)}%"></i></span>
 </button>`;
 }

@@ -7,7 +7,7 @@ import { isDesktop, isZir } from '../../bridge.ts';
 import { CONTACT_EMAIL } from '../../config.ts';
 import { zirBlock } from '../../components/vpn.ts';
 import { avatar } from '../../components/widgets.ts';
-import { EMPTY, html, join, type Html } from '../../html.ts';
+import { EMPTY, html, join, type Html, type HtmlValue } from '../../html.ts';
 import { LANG, tr } from '../../lang.ts';
 import { lightOn } from '../../theme.ts';
 import { tg } from '../../tg.ts';
@@ -18,7 +18,7 @@ import { hintsOn, installOffer } from './outside.ts';
 import { buildLine } from './version.ts';
 
 /** A row of a list: icon, title, optional second line, chevron. */
-function row(action: string, ico: string, title: string, sub?: string | null): Html {
+function row(action: string, ico: string, title: HtmlValue, sub?: HtmlValue): Html {
   return html`<button type="button" class="x-li" data-action="${action}"><span class="x-li__ico">${icon(ico, 20)}</span><span class="x-li__txt"><span class="x-li__t">${title}</span>${
     sub ? html`<small class="x-li__s">${sub}</small>` : EMPTY
   }</span>${icon('chevronRight', 18, { class: 'x-li__go' })}</button>`;
@@ -47,11 +47,12 @@ function rowOf(id: RowId, d: ClientData, host: SettingsHost): Html {
     case 'mail-link':
       return row(id, 'mail', 'Привязать почту', 'Чтобы входить на сайт без Telegram');
     case 'myid':
-      return row(id, 'user', `Ваш ID ${pub}`, 'Нажмите, чтобы скопировать — назовите его в поддержке');
+      // The ID and the bot's name are codes: never translated.
+      return row(id, 'user', html`Ваш ID <span data-i18n-skip>${pub}</span>`, 'Нажмите, чтобы скопировать — назовите его в поддержке');
     case 'pair':
       return row(id, 'qr', 'Войти на другом устройстве', 'Телевизор, компьютер, телефон — по коду или QR с его экрана');
     case 'support':
-      return row(id, 'help', 'Поддержка', `@${d.support}${pub ? ' · ваш ID подставится сам' : ''}`);
+      return row(id, 'help', 'Поддержка', html`<span data-i18n-skip>@${d.support}</span>${pub ? ' · ваш ID подставится сам' : ''}`);
     case 'support-mail':
       return row(id, 'mail', 'Написать на почту', `${CONTACT_EMAIL} — если не открывается Telegram`);
     case 'diag':
@@ -89,9 +90,7 @@ function profile(d: ClientData, host: SettingsHost): Html {
         html`<div class="x-card x-prof__site"><button type="button" class="x-prof__go" data-action="cabinet-web" aria-label="Приложение на сайте и почта для входа">${icon('door', 22)}</button><span class="x-prof__cap">Сайт</span></div>`
       : EMPTY;
   return html`<div class="x-prof">
-  <div class="x-card x-prof__card">${avatar(d.me, 'x-ava--lg')}<div class="x-prof__txt"><div class="x-prof__box" data-i18n-skip><b class="x-prof__name">${shownName(d.me.first_name)}</b></div><small class="x-prof__how"><span>${how}</span>${
-    plan ? html`<span> · ${plan}</span>` : EMPTY
-  }</small></div></div>
+  <div class="x-card x-prof__card">${avatar(d.me, 'x-ava--lg')}<div class="x-prof__txt"><div class="x-prof__box" data-i18n-skip><b class="x-prof__name">${shownName(d.me.first_name)}</b></div><small class="x-prof__how"><span>${how}</span>${plan ? html`<span> · </span><span>${plan}</span>` : EMPTY}</small></div></div>
   ${site}
 </div>`;
 }
