@@ -235,8 +235,7 @@ test.describe('notifications', () => {
     const box = page.locator('.overlay .sheet');
     await expect(box.locator('.sheet__title')).toHaveText('Уведомления');
     await expect(box).toContainText('Выключенное не придёт ни в Telegram, ни на устройство, но останется в колокольчике на главной');
-    const kinds = box.getByRole('switch');
-    await expect(kinds).toHaveCount(3);
+    await expect(box.locator('[data-action="notify-kind"] [role="switch"]')).toHaveCount(3);
     await expect(box.locator('.x-always > div')).toHaveText(['Напоминания за 1 день и в последний день', 'Оплата и чеки', 'Отключение и возврат доступа', 'Начисление дней за друзей']);
 
     const low = box.getByRole('switch', { name: 'Белый интернет: осталось мало' });
@@ -244,7 +243,7 @@ test.describe('notifications', () => {
     await expect(low).toHaveAttribute('aria-checked', 'false');
     await expect.poll(() => stand.state.accounts.paid.notify.kinds.find((k) => k.id === 'cdn')?.on).toBe(false);
 
-    await stand.fault({ path: '/api/notify', method: 'POST', status: 503, body: { error: 'down', message: 'Настройки уведомлений сейчас недоступны' }, delay: 600 });
+    await stand.fault({ path: '/api/notify', method: 'POST', status: 503, body: { error: 'down', message: 'Настройки уведомлений сейчас недоступны' }, delay: 2500 });
     const news = box.getByRole('switch', { name: 'Приглашённые друзья' });
     await news.click();
     // Flipped at once; a second tap while the request runs does nothing.
@@ -252,9 +251,39 @@ test.describe('notifications', () => {
     await news.click();
     await expect(news).toHaveAttribute('aria-checked', 'false');
     await expect(page.locator('.toast--warn')).toHaveText('Настройки уведомлений сейчас недоступны');
-    expect((await logged(stand, 'POST', '/api/notify')).length).toBe(2);
+    await expect.poll(async () => (await logged(stand, 'POST', '/api/notify')).length).toBe(2);
     expect(stand.state.accounts.paid.notify.kinds.find((k) => k.id === 'ref')?.on).toBe(false);
     expect(pageErrors).toEqual([]);
+  });
+
+  test('push on this device: the switch shows, and the browser’s refusal flips it back with its text', async ({ page, open, context }) => {
+    // A worker of our own, whatever the build's holds: push needs one registered.
+    await context.route(/\/sw\.js$/, (r) => r.fulfill({ contentType: 'text/javascript', body: '' }));
+    await open('paid', 'web', { route: 'settings' });
+    await settingsReady(page);
+    await row(page, 'notify').click();
+    const push = page.locator('.overlay').getByRole('switch', { name: 'Уведомления на это устройство' });
+    await expect(push).toHaveAttribute('aria-checked', 'false');
+    await page.evaluate(() => {
+      Notification.requestPermission = () => Promise.resolve('denied');
+    });
+    await push.click();
+    await expect(page.locator('.toast--warn')).toHaveText(/^Уведомления запрещены в настройках браузера/);
+    await expect(push).toHaveAttribute('aria-checked', 'false');
+  });
+
+  test('on an iPhone outside the installed app the device row leads to the install sheet', async ({ page, open }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'userAgent', { get: () => 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 Version/17.5 Mobile/15E148 Safari/604.1' });
+    });
+    await open('paid', 'web', { route: 'settings' });
+    await settingsReady(page);
+    await row(page, 'notify').click();
+    const box = page.locator('.overlay .sheet');
+    await expect(box.getByRole('switch', { name: 'Уведомления на это устройство' })).toHaveCount(0);
+    await box.locator('[data-action="push-install"]').click();
+    await expect(page.locator('.overlay:not(.is-closing) .sheet')).not.toContainText('Приходят всегда');
+    await expect(page.locator('.overlay:not(.is-closing)')).toHaveCount(1);
   });
 
   test('in Telegram the sheet says so and has no push row; kinds that cannot be read open nothing', async ({ page, open, stand }) => {
