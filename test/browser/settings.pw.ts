@@ -119,6 +119,25 @@ test.describe('rows by host and account', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('the phone app: the app settings block stands between the cards and the screen’s own rows, and its search reaches them', async ({ page, open }) => {
+    await open('paid', 'android', { route: 'settings' });
+    await settingsReady(page);
+    await expect(screen(page).locator('[data-role="set-q"]')).toBeVisible();
+    const order = await screen(page)
+      .locator('.x-set')
+      .evaluate((set) => Array.from(set.children, (el) => el.classList[0]));
+    expect(order).toEqual(['x-langsw', 'x-scards', 'x-zirset', 'x-list', 'x-list', 'x-setfoot']);
+    await screen(page).locator('[data-role="set-q"]').fill('почт');
+    await expect(row(page, 'support-mail')).toBeVisible();
+    await expect(row(page, 'faq')).toBeHidden();
+    await expect(row(page, 'doc-offer')).toBeHidden();
+    await screen(page).locator('[data-role="set-q"]').fill('');
+    await expect(row(page, 'faq')).toBeVisible();
+    // The block's "Подписка" row is the screen's own "goto".
+    await screen(page).locator('.x-zirset [data-action="goto"][data-tab="subscription"]').click();
+    await expect(page).toHaveURL(/#\/subscription$/);
+  });
+
   test('the apps: an ended subscription never reads as unlimited; 12 slots wrap after ten', async ({ page, open, stand }) => {
     const me = stand.state.accounts.expired.me!;
     me.days_left = null;
