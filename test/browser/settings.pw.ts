@@ -424,6 +424,38 @@ test.describe('sign-in elsewhere', () => {
   });
 });
 
+test.describe('profile and support', () => {
+  test('a name wider than its box slides, a short one stands still', async ({ page, open, stand }) => {
+    const me = stand.state.accounts.expiring.me!;
+    me.pub_id = null;
+    me.title = 'Дмитрий Константинович Преображенский-Заволжский';
+    await open('expiring', 'web', { route: 'settings' });
+    await settingsReady(page);
+    const name = screen(page).locator('.x-prof__name');
+    await expect(name).toHaveClass(/\bis-sliding\b/);
+    const pass = await name.evaluate((el) => parseFloat(el.style.getPropertyValue('--pass')));
+    expect(pass).toBeGreaterThanOrEqual(4);
+    expect(pass).toBeLessThanOrEqual(14);
+
+    await open('paid', 'web', { route: 'settings' });
+    await settingsReady(page);
+    await expect(screen(page).locator('.x-prof__name')).toHaveText('ID 418275');
+    await expect(screen(page).locator('.x-prof__name')).toHaveAttribute('data-fit', '2');
+    await expect(screen(page).locator('.x-prof__name')).not.toHaveClass(/\bis-sliding\b/);
+  });
+
+  test('"Написать на почту" copies the address and says so', async ({ page, open, context, pageErrors }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await open('paid', 'web', { route: 'settings' });
+    await settingsReady(page);
+    await row(page, 'support-mail').click();
+    await expect(page.locator('.toast--ok')).toHaveText('Почта скопирована: support@norqtessaro.com');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('support@norqtessaro.com');
+    await expect(screen(page).locator('.x-set')).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+});
+
 test.describe('tour and screens', () => {
   test('"Как пользоваться кабинетом" goes home without a history entry; "Как подключить" opens the connect screen', async ({ page, open }) => {
     await open('paid', 'web', { route: 'settings' });

@@ -9,6 +9,8 @@ export function fitMarquee(box: HTMLElement): void {
   const name = box.firstElementChild;
   if (!(name instanceof HTMLElement)) return;
   const over = name.scrollWidth - box.clientWidth;
+  // How often it was measured: the second look is the last.
+  name.dataset.fit = String(Number(name.dataset.fit ?? 0) + 1);
   if (over > 2) {
     name.style.setProperty('--over', `${-over}px`);
     name.style.setProperty('--pass', `${passSeconds(over)}s`);
