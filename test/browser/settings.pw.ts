@@ -457,13 +457,18 @@ test.describe('profile and support', () => {
 });
 
 test.describe('tour and screens', () => {
-  test('"Как пользоваться кабинетом" goes home without a history entry; "Как подключить" opens the connect screen', async ({ page, open }) => {
+  test('"Как пользоваться кабинетом" goes home without a history entry and starts the tour there; "Как подключить" opens the connect screen', async ({ page, open }) => {
     await open('paid', 'web', { route: 'settings' });
     await settingsReady(page);
     const entries = await page.evaluate(() => history.length);
     await row(page, 'tour').click();
     await expect(page).toHaveURL(/#\/dashboard$/);
     expect(await page.evaluate(() => history.length)).toBe(entries);
+    // The tour frames the home screen's controls.
+    await expect(page.locator('.x-tour.is-on')).toBeVisible();
+    await expect(screen(page).locator('.x-set')).toHaveCount(0);
+    await page.locator('.x-tour__skip').click();
+    await expect(page.locator('.x-tour')).toHaveCount(0);
     await page.getByRole('tab', { name: 'Настройки' }).click();
     await settingsReady(page);
     await row(page, 'instructions').click();
