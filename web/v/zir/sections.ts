@@ -20,6 +20,10 @@
 //   text size is `zoomNow()` / `setZoomNow()` (menu-state.ts), applied to the
 //   desktop window with `deskZoom()` (web/v/zoom.ts).
 // - Anything it starts (timers, polls) ends once its element has left the page.
+// - In the pane a section lies inside the settings screen, whose delegated
+//   actions see its clicks: a section binds its controls on its own element
+//   and gives any `data-action` a name of its own (not the screen's "goto",
+//   "faq", "support" and the like, nor the menu's "zir-…").
 import { toast } from '../toast.ts';
 
 export type SectionAction =
