@@ -177,6 +177,17 @@ describe('the desktop layout', () => {
     await until(() => !document.documentElement.classList.contains('x-setwide'));
   });
 
+  it('a next screen slower than 60 ms: the wide mark goes once the settings grid has gone', async () => {
+    const { root } = await screen('mac', 900);
+    history.replaceState(null, '', '#/devices');
+    window.dispatchEvent(new Event('hashchange'));
+    await new Promise((r) => setTimeout(r, 150));
+    expect(document.documentElement.classList.contains('x-setwide')).toBe(true);
+    root.remove();
+    await until(() => !document.documentElement.classList.contains('x-setwide'));
+    history.replaceState(null, '', '#/settings');
+  });
+
   it('a rebuilt screen while a sheet is open keeps the pane’s section and opens nothing over the sheet', async () => {
     const s = await screen('mac', 900);
     s.root.querySelector<HTMLElement>('[data-action="zir-win"]')!.click();

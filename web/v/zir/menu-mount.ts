@@ -80,15 +80,27 @@ function placeGrid(): void {
   document.documentElement.style.setProperty('--setgrid-top', `${top}px`);
 }
 
+/** Checks again this many times while the old screen is still being replaced. */
+const UNWIDE_TRIES = 50;
+
+/**
+ * Drops the wide mark once no settings grid is left. The next screen may take
+ * longer than one check to replace the settings screen, so while the address
+ * names another screen and the grid is still there, it looks again.
+ */
+function unwide(tries: number): void {
+  if (!document.querySelector('.x-setgrid')) {
+    document.documentElement.classList.remove('x-setwide');
+    return;
+  }
+  if (!location.hash.startsWith('#/settings') && tries < UNWIDE_TRIES) setTimeout(unwide, UNWIDE_MS, tries + 1);
+}
+
 function hookPage(): void {
   if (pageHooks) return;
   pageHooks = true;
   window.addEventListener('resize', placeGrid);
-  window.addEventListener('hashchange', () => {
-    setTimeout(() => {
-      if (!document.querySelector('.x-setgrid')) document.documentElement.classList.remove('x-setwide');
-    }, UNWIDE_MS);
-  });
+  window.addEventListener('hashchange', () => setTimeout(unwide, UNWIDE_MS, 0));
 }
 
 /** Moves the screen's content into the menu column beside an empty section column. */
