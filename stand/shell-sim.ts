@@ -9,6 +9,7 @@
 
 import { OPS as PAGE_OPS, type ZirOp } from '../web/v/zir/ops.ts';
 import { OPTIONS, optChoices, optForApp, type OptKey, type ZirOptions } from '../web/v/zir/opts.ts';
+import { simAppsMem } from './shell-sim-apps.ts';
 
 export const SHELL_PROFILES = ['android', 'mac', 'win', 'linux', 'old', 'silent'] as const;
 export type ShellProfile = (typeof SHELL_PROFILES)[number];
@@ -270,8 +271,13 @@ export const OPS: Record<ZirOp, ShellOp> = {
   presets: {
     run: (_arg, sim) => {
       const off: string[] = Array.isArray(sim.opts.bypass) ? (sim.opts.bypass as string[]) : [];
-      const games = ['com.example.arena', 'com.example.racer'];
-      return { list: [{ id: 'games', title: 'Игры', pkgs: games, on: games.every((p) => off.indexOf(p) >= 0) }] };
+      const installed = sim.mem.apps.map((a: { pkg: string }) => a.pkg);
+      // A set lists only the packages on this phone and is on when all of them are bypassed.
+      const list = sim.mem.presets.map((p: { id: string; title: string; pkgs: string[] }) => {
+        const pkgs = p.pkgs.filter((x) => installed.indexOf(x) >= 0);
+        return { id: p.id, title: p.title, pkgs, on: pkgs.length > 0 && pkgs.every((x) => off.indexOf(x) >= 0) };
+      });
+      return { list };
     },
   },
   'bypass.many': {
@@ -286,7 +292,13 @@ export const OPS: Record<ZirOp, ShellOp> = {
       return { bypass: set.slice() };
     },
   },
-  icon: { run: () => ({ src: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==' }) },
+  icon: {
+    run: (arg, sim) => {
+      sim.mem.iconAsked.push(arg.pkg);
+      const src = sim.mem.icons[String(arg.pkg)];
+      return src ? { src } : {};
+    },
+  },
 
   // ---- diagnostics, protection, sharing ----
   check: {
@@ -487,11 +499,7 @@ function startMem(profile: ShellProfile, desktop: boolean): Record<string, unkno
     rx0: 5_000_000,
     tx0: 800_000,
     upd: { stage: 'idle', progress: 0, version: VERSION[profile], last: 0, every: 24, auto: true, beta: false, desktop, inapp: profile === 'win', allowed: true },
-    apps: [
-      { pkg: 'com.example.bank', name: 'Банк' },
-      { pkg: 'com.example.arena', name: 'Арена' },
-      { pkg: 'com.example.racer', name: 'Гонки' },
-    ],
+    ...simAppsMem(),
     share: { on: false, ip: '192.168.1.23', port: 10808, user: 'norq', pass: 'p4ssw0rd' },
     log: ['01.01.2027 10:00:00 Приложение запущено'],
   };
