@@ -75,6 +75,6 @@ describe('the stored list', () => {
   });
 
   it('is written back as compact JSON, v before a', () => {
-    expect(writeRules([{ a: 'block', v: 'a.com' } as RouteRule])).toBe('[{"v":"a.com","a":"block"}]');
+    expect(writeRules([{ a: 'block', v: 'a.com' }])).toBe('[{"v":"a.com","a":"block"}]');
   });
 });
