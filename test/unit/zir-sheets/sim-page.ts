@@ -36,7 +36,8 @@ export function dropSim(): void {
  */
 export async function simPage(profile: ShellProfile, opts?: Record<string, unknown>): Promise<SimHandle> {
   dropSim();
-  new Function(shellSimSource(profile))();
+  // The simulator is a page script, run as the stand injects it: in the page's global scope.
+  (globalThis as unknown as { eval(src: string): void }).eval(shellSimSource(profile));
   const sim = (globalThis as G).__zirSim!;
   if (opts) {
     for (const k of Object.keys(sim.opts)) delete sim.opts[k];

@@ -58,11 +58,13 @@ const setOn = (el: Element, on: boolean): void => el.setAttribute('aria-checked'
 /** Asks for each icon once, the first time its row comes near the visible area. */
 function watchIcons(root: HTMLElement): () => void {
   if (typeof IntersectionObserver !== 'function') return () => {};
+  const asked = new WeakSet<Element>();
   const obs = new IntersectionObserver(
     (entries) => {
       for (const e of entries) {
-        if (!e.isIntersecting) continue;
+        if (!e.isIntersecting || asked.has(e.target)) continue;
         const img = e.target as HTMLImageElement;
+        asked.add(img);
         obs.unobserve(img);
         void ask('icon', { pkg: img.dataset.pkg ?? '' }).then((res) => {
           const src = iconSrc(res);
