@@ -89,8 +89,8 @@ beforeAll(() => {
 afterAll(() => setLang('ru'));
 
 describe('the tables', () => {
-  it('hold 112 whole-text rows and 64 fragment rows', () => {
-    expect(PATTERNS).toHaveLength(112);
+  it('hold 113 whole-text rows and 64 fragment rows', () => {
+    expect(PATTERNS).toHaveLength(113);
     expect(SUBS).toHaveLength(64);
   });
 

@@ -13,6 +13,7 @@ import { SETTINGS_MORE } from './dict-settings.ts';
 import { WHEEL } from './dict-wheel.ts';
 import { ZIR_MENU } from './dict-zir-menu.ts';
 import { ZIR_TOOLS } from './dict-zir-tools.ts';
+import { ZIR_SHEETS } from './dict-zir-sheets.ts';
 
 export const DICT: Readonly<Record<string, string>> = Object.freeze({
   ...COMMON,
@@ -32,6 +33,7 @@ export const DICT: Readonly<Record<string, string>> = Object.freeze({
   ...APP_SETTINGS,
   ...ZIR_MENU,
   ...ZIR_TOOLS,
+  ...ZIR_SHEETS,
   ...WHEEL,
   ...LOCATIONS,
   ...SERVER_REPLIES,
