@@ -12,7 +12,6 @@ export const ZIR_SHEETS: Readonly<Record<string, string>> = {
     'In “Proxy” mode the system proxy isn’t turned on: only programs with the proxy set by hand go through the VPN, for example Telegram — SOCKS5 127.0.0.1:20808, HTTP 127.0.0.1:20809',
   'Размер пакетов': 'Packet size',
   // routing
-  'Маршрутизация': 'Routing',
   'Что идёт напрямую, а что — через VPN или блокируется. Применяется сразу': 'What goes direct, and what goes through the VPN or is blocked. Applies at once',
   'Маршрутизация — в новой версии приложения: «Обновления» → «Обновить»': 'Routing is in the new version of the app: “Updates” → “Update”',
   'Исключить российские сайты': 'Exclude Russian sites',
@@ -50,7 +49,6 @@ export const ZIR_SHEETS: Readonly<Record<string, string>> = {
   'Не больше 100 правил': 'No more than 100 rules',
   'Банки, госуслуги, игры — выбрать приложения': 'Banks, government services, games — choose apps',
   // engine
-  'Движок': 'Engine',
   'Тонкие настройки соединения. Не уверены — оставьте как есть': 'Fine-tuning of the connection. Not sure — leave it as it is',
   '«Движок» — в новой версии приложения: «Обновления» → «Обновить»': '“Engine” is in the new version of the app: “Updates” → “Update”',
   'Из подписки': 'From subscription',

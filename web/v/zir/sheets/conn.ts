@@ -9,7 +9,7 @@ import { sheet } from '../../sheet.ts';
 import { ask } from '../ops.ts';
 import { connParts, type ConnPart, type SwRow } from './conn-rows.ts';
 import { DONE, label, list, navRow, note, pairs, readOpts } from './parts.ts';
-import { bindSegs, bindToggles, seg, sw } from './tmp-rows.ts';
+import { bindSegs, bindToggles, seg, sw } from '../rows.ts';
 
 type Opts = Record<string, unknown>;
 

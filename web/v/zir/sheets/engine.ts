@@ -7,7 +7,7 @@ import { toast } from '../../toast.ts';
 import { ask, errorOf } from '../ops.ts';
 import { DNS, dnsMarked, mtuChoices, mtuMarked, PORT_BAD, PORTS, portShown, portValue } from './engine-values.ts';
 import { DONE, label, note, pairs, readOpts } from './parts.ts';
-import { bindSegs, seg } from './tmp-rows.ts';
+import { bindSegs, seg } from '../rows.ts';
 
 export const NO_ENGINE = '«Движок» — в новой версии приложения: «Обновления» → «Обновить»';
 

@@ -7,7 +7,7 @@ import { sheet } from '../../sheet.ts';
 import { toast } from '../../toast.ts';
 import { ask, errorOf } from '../ops.ts';
 import { DONE, list, navRow, readOpts } from './parts.ts';
-import { bindToggles, sw } from './tmp-rows.ts';
+import { bindToggles, sw } from '../rows.ts';
 
 export type NetId = 'wifi' | 'cell';
 

@@ -7,7 +7,7 @@ import { html, join, type Html } from '../../html.ts';
 import { toast } from '../../toast.ts';
 import { ask, errorOf } from '../ops.ts';
 import type { Choice } from './engine-values.ts';
-import type { SegChoice } from './tmp-rows.ts';
+import type { SegChoice } from '../rows.ts';
 
 export const DONE: Html = html`<button type="button" class="x-btn x-btn--white x-btn--block" data-sheet-close="ok">Готово</button>`;
 

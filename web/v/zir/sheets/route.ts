@@ -9,7 +9,7 @@ import { toast } from '../../toast.ts';
 import { ask, errorOf } from '../ops.ts';
 import { bindLocalSeg, DONE, label, list, localSeg, navRow, readOpts, segValue } from './parts.ts';
 import { actionWord, addRule, readRules, removeRule, RT, RT_ACT, RULE_LEN, RULE_PLACEHOLDER, writeRules, type RouteAction, type RouteRule } from './route-rules.ts';
-import { bindToggles, sw } from './tmp-rows.ts';
+import { bindToggles, sw } from '../rows.ts';
 
 export const NO_ROUTING = 'Маршрутизация — в новой версии приложения: «Обновления» → «Обновить»';
 /** The apps sheet opens once the routing sheet has slid away. */
