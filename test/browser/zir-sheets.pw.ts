@@ -199,6 +199,8 @@ test.describe('on the desktop', () => {
     await expect(box.getByRole('radiogroup')).toHaveCount(0);
     expect(await axeFindings(page)).toEqual([]);
     await box.getByRole('button', { name: 'Готово' }).click();
+    // The closing sheet's controls are already disabled; axe must not read it.
+    await expect(page.locator('.overlay')).toHaveCount(0);
     const m = await cabinetModule<{ routeSheet(): Promise<void> }>(page, 'zir/sheets/route');
     await m.evaluate((mod) => void mod.routeSheet());
     await expect(sheetBox(page).locator('.sheet__title')).toHaveText('Маршрутизация');
