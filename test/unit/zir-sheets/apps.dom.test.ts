@@ -39,7 +39,7 @@ async function apps(opts: Record<string, unknown> = {}, before?: (sim: SimHandle
   return { sim, el: await openSheet() };
 }
 
-const names = (el: HTMLElement): string[] => [...el.querySelectorAll<HTMLElement>('.x-app-row:not([hidden]) .x-opt__title')].map((n) => n.textContent ?? '');
+const names = (el: HTMLElement): string[] => [...el.querySelectorAll<HTMLElement>('.x-app-row:not([hidden]) .x-li__t')].map((n) => n.textContent ?? '');
 const appSw = (el: HTMLElement, pkg: string) => el.querySelector<HTMLElement>(`[data-app="${pkg}"]`)!;
 const onApps = (el: HTMLElement) => [...el.querySelectorAll('[data-app][aria-checked="true"]')].map((s) => s.getAttribute('data-app'));
 
@@ -47,7 +47,7 @@ describe('the quick choice', () => {
   it('shows the all-Russian row counting a shared package once, then each set with its count', async () => {
     const { el } = await apps();
     expect(el.querySelector('.sheet__title')?.textContent).toBe('Приложения мимо VPN');
-    const rows = [...el.querySelectorAll('.x-optlist')[0].querySelectorAll('.x-li')].map((r) => r.querySelector('.x-opt__hint')?.textContent);
+    const rows = [...el.querySelectorAll('.x-optlist')[0].querySelectorAll('.x-li')].map((r) => r.querySelector('.x-li__s')?.textContent);
     // banks 2 of 3 installed, gov shares the wallet, shops 2: five Russian packages.
     expect(rows).toEqual(['Банки, Госуслуги, маркетплейсы, мессенджеры — 5 приложений', '2 приложения на телефоне', '2 приложения на телефоне', '2 приложения на телефоне', '2 приложения на телефоне']);
     expect(el.querySelector('[data-role="apps-ru"]')?.getAttribute('aria-label')).toBe('Все российские приложения мимо VPN');

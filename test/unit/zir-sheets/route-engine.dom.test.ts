@@ -14,7 +14,7 @@ async function route(profile: 'android' | 'win' | 'old', opts: Record<string, un
   return sim;
 }
 const rules = (el: HTMLElement): string[] =>
-  [...el.querySelectorAll('[data-role="rt-list"] > .x-li')].map((r) => [...r.querySelectorAll('.x-opt__title, .x-opt__hint')].map((x) => x.textContent).join(' / '));
+  [...el.querySelectorAll('[data-role="rt-list"] > .x-li')].map((r) => [...r.querySelectorAll('.x-li__t, .x-li__s')].map((x) => x.textContent).join(' / '));
 function add(el: HTMLElement, typed: string, action?: string): void {
   el.querySelector<HTMLInputElement>('[data-role="rt-v"]')!.value = typed;
   if (action) [...el.querySelectorAll<HTMLElement>('[data-role="rt-act"] [role="radio"]')].find((b) => b.textContent === action)!.click();

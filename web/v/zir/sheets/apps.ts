@@ -20,7 +20,7 @@ function presetsHtml(presets: readonly ZirPreset[]): Html {
   if (presets.length === 0) return html``;
   const ru = russianSets(presets);
   const all = ru.length
-    ? html`<div class="x-li x-opt"><span class="x-opt__text"><b class="x-opt__title">${RU_ALL}</b><small class="x-opt__hint">Банки, Госуслуги, маркетплейсы, мессенджеры — ${countPhrase(russianPkgs(presets).length)}</small></span>${toggle(
+    ? html`<div class="x-li x-opt"><span class="x-li__txt"><b class="x-li__t">${RU_ALL}</b><small class="x-li__s">Банки, Госуслуги, маркетплейсы, мессенджеры — ${countPhrase(russianPkgs(presets).length)}</small></span>${toggle(
         ru.every((p) => p.on),
         `${RU_ALL} мимо VPN`,
         html` data-role="apps-ru"`,
@@ -28,7 +28,7 @@ function presetsHtml(presets: readonly ZirPreset[]): Html {
     : html``;
   const rows = presets.map(
     (p, i) =>
-      html`<div class="x-li x-opt"><span class="x-opt__text"><span class="x-opt__title">${p.title}</span><small class="x-opt__hint">${countPhrase(p.pkgs.length)} на телефоне</small></span>${toggle(
+      html`<div class="x-li x-opt"><span class="x-li__txt"><span class="x-li__t">${p.title}</span><small class="x-li__s">${countPhrase(p.pkgs.length)} на телефоне</small></span>${toggle(
         p.on,
         `${p.title} мимо VPN`,
         html` data-preset="${i}"`,
@@ -38,7 +38,7 @@ function presetsHtml(presets: readonly ZirPreset[]): Html {
 }
 
 function appRow(a: ZirEntry): Html {
-  return html`<div class="x-li x-opt x-app-row" data-pkg="${a.pkg}" data-name="${a.name.toLowerCase()}"><img class="x-app-row__ico" alt="" width="32" height="32" data-pkg="${a.pkg}"><span class="x-opt__text" data-i18n-skip><span class="x-opt__title">${a.name}</span></span>${toggle(
+  return html`<div class="x-li x-opt x-app-row" data-pkg="${a.pkg}" data-name="${a.name.toLowerCase()}"><img class="x-app-row__ico" alt="" width="32" height="32" data-pkg="${a.pkg}"><span class="x-li__txt" data-i18n-skip><span class="x-li__t">${a.name}</span></span>${toggle(
     a.on,
     `${a.name} мимо VPN`,
     html` data-app="${a.pkg}"`,
@@ -82,7 +82,7 @@ function mountApps(el: HTMLElement, presets: readonly ZirPreset[]): () => void {
   const list = el.querySelector<HTMLElement>('[data-role="apps-list"]')!;
   const rows = (): HTMLElement[] => Array.from(list.querySelectorAll<HTMLElement>(':scope > .x-app-row'));
   const appSwitch = (row: HTMLElement): HTMLElement => row.querySelector<HTMLElement>('[data-app]')!;
-  const nameOf = (row: HTMLElement): string => row.querySelector('.x-opt__title')?.textContent ?? '';
+  const nameOf = (row: HTMLElement): string => row.querySelector('.x-li__t')?.textContent ?? '';
 
   const resort = (): void => {
     const order = sortApps(rows().map((row) => ({ row, name: nameOf(row), on: isOn(appSwitch(row)) })));

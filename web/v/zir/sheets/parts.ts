@@ -16,8 +16,8 @@ export const note = (text: string): Html => html`<p class="x-optnote">${text}</p
 
 /** A row that opens something: icon, title, small line, trailing icon. */
 export function navRow(o: { action: string; ico: string; title: string; sub: Html | string; tail?: string; attrs?: Html; subRole?: string }): Html {
-  const sub = o.subRole ? html`<small class="x-opt__hint" data-role="${o.subRole}">${o.sub}</small>` : html`<small class="x-opt__hint">${o.sub}</small>`;
-  return html`<button type="button" class="x-li x-opt x-optnav" data-action="${o.action}"${o.attrs ?? ''}>${icon(o.ico, 20)}<span class="x-opt__text"><span class="x-opt__title">${o.title}</span>${sub}</span>${icon(o.tail ?? 'chevronRight', 18)}</button>`;
+  const sub = o.subRole ? html`<small class="x-li__s" data-role="${o.subRole}">${o.sub}</small>` : html`<small class="x-li__s">${o.sub}</small>`;
+  return html`<button type="button" class="x-li x-opt" data-action="${o.action}"${o.attrs ?? ''}><span class="x-li__ico">${icon(o.ico, 20)}</span><span class="x-li__txt"><span class="x-li__t">${o.title}</span>${sub}</span>${icon(o.tail ?? 'chevronRight', 18, { class: 'x-li__go' })}</button>`;
 }
 
 /** Choices as the segmented choice takes them. */

@@ -19,11 +19,11 @@ const openApps = async (): Promise<void> => (await import('./apps.ts')).appsShee
 
 /** The rules list: one row per rule, or the empty row. */
 export function rulesHtml(list: readonly RouteRule[]): Html {
-  if (list.length === 0) return html`<div class="x-li x-opt"><span class="x-opt__text"><small class="x-opt__hint">Пока нет — добавьте сайт или адрес ниже</small></span></div>`;
+  if (list.length === 0) return html`<div class="x-li x-opt"><span class="x-li__txt"><small class="x-li__s">Пока нет — добавьте сайт или адрес ниже</small></span></div>`;
   return join(
     list.map(
       (r, i) =>
-        html`<div class="x-li x-opt"><span class="x-opt__text"><span class="x-opt__title" data-i18n-skip>${r.v}</span><small class="x-opt__hint">${actionWord(r.a)}</small></span><button type="button" class="x-btn x-btn--sm" data-action="rt-del" data-i="${i}" aria-label="Удалить правило">Удалить</button></div>`,
+        html`<div class="x-li x-opt"><span class="x-li__txt"><span class="x-li__t" data-i18n-skip>${r.v}</span><small class="x-li__s">${actionWord(r.a)}</small></span><button type="button" class="x-btn x-btn--sm" data-action="rt-del" data-i="${i}" aria-label="Удалить правило">Удалить</button></div>`,
     ),
   );
 }
