@@ -42,7 +42,6 @@ export const ZIR_SHEETS: Readonly<Record<string, string>> = {
   'Действие': 'Action',
   'Напрямую': 'Direct',
   'Блокировать': 'Block',
-  'Через VPN': 'Through the VPN',
   'Добавить правило': 'Add rule',
   'Удалить правило': 'Delete rule',
   'Введите сайт (example.com) или адрес (1.2.3.4, 10.0.0.0/8)': 'Enter a site (example.com) or an address (1.2.3.4, 10.0.0.0/8)',
