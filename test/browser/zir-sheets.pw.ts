@@ -274,7 +274,7 @@ test.describe('in English', () => {
     await sheetBox(page).locator('[data-net="cell"]').click();
     await expect(page.locator('.overlay:not(.is-closing) .sheet')).toHaveCount(2);
     await expect.poll(() => page.evaluate(russianLeft)).toEqual([]);
-    await sheetBox(page).locator('[data-action="zir-net-loc"]').first().click();
+    await sheetBox(page).locator('[data-action="net-loc"]').first().click();
     await expect(page.locator('.overlay:not(.is-closing) .sheet')).toHaveCount(1);
     await sheetBox(page).getByRole('button', { name: 'Done' }).click();
 

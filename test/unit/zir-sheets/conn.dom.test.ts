@@ -97,7 +97,7 @@ describe('the connection sheet', () => {
     const { connSheet } = await import('../../../web/v/zir/sheets/conn.ts');
     await connSheet();
     const el = await openSheet();
-    el.querySelector<HTMLElement>('[data-action="zir-sysvpn"]')!.click();
+    el.querySelector<HTMLElement>('[data-action="conn-sysvpn"]')!.click();
     await until(() => expect(sent(sim, 'sysvpn')).toHaveLength(1));
     expect(el.isConnected && !el.closest('.is-closing')).toBe(true);
   });
@@ -133,7 +133,7 @@ describe('the network choice', () => {
     el.querySelector<HTMLElement>('[data-net="wifi"]')!.click();
     const pick = await openSheet(2);
     expect(pick.querySelector('.sheet__title')?.textContent).toBe('Локация для Wi-Fi');
-    const rows = [...pick.querySelectorAll<HTMLElement>('[data-action="zir-net-loc"]')];
+    const rows = [...pick.querySelectorAll<HTMLElement>('[data-action="net-loc"]')];
     expect(rows.map((r) => r.textContent)).toEqual(['Как выбрано на главной', ...(sim.mem.list as string[])]);
     expect(rows.filter((r) => r.classList.contains('is-on')).map((r) => r.dataset.v)).toEqual(['']);
     rows[2].click();
@@ -144,7 +144,7 @@ describe('the network choice', () => {
     await until(() => expect(document.querySelectorAll('.overlay')).toHaveLength(1));
     el.querySelector<HTMLElement>('[data-net="cell"]')!.click();
     const again = await openSheet(2);
-    again.querySelector<HTMLElement>('[data-action="zir-net-loc"][data-v=""]')!.click();
+    again.querySelector<HTMLElement>('[data-action="net-loc"][data-v=""]')!.click();
     await until(() => expect(line(el, 'cell')).toBe('Как выбрано на главной'));
     expect(sim.opts.loc_cell).toBe('');
   });
@@ -156,7 +156,7 @@ describe('the network choice', () => {
     const pick = await openSheet(2);
     expect(pick.querySelectorAll('.is-on')).toHaveLength(0);
     sim.script('opts.set', { error: 'Такой локации нет' });
-    pick.querySelector<HTMLElement>('[data-action="zir-net-loc"][data-v=""]')!.click();
+    pick.querySelector<HTMLElement>('[data-action="net-loc"][data-v=""]')!.click();
     await until(() => expect(toasts()).toContain('Такой локации нет'));
     expect(pick.closest('.overlay')?.classList.contains('is-closing')).toBe(false);
     expect(line(el, 'wifi')).toBe('Япония · Токио');

@@ -20,7 +20,7 @@ export function swList(rows: readonly SwRow[], o: Opts): Html {
 
 const SYSVPN: Html = list(
   navRow({
-  action: 'zir-sysvpn',
+  action: 'conn-sysvpn',
   ico: 'shield',
   title: 'Блокировать интернет без VPN',
   sub: 'Откроем настройки Android: включите «Постоянная VPN» и «Блокировать соединения без VPN»',
@@ -59,7 +59,7 @@ export async function connSheet(): Promise<void> {
       bindToggles(el);
       bindSegs(el);
       // Android opens its own VPN settings; the reply says nothing worth showing.
-      delegate(el, 'zir-sysvpn', () => void ask('sysvpn'));
+      delegate(el, 'conn-sysvpn', () => void ask('sysvpn'));
     },
   });
 }

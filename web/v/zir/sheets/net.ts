@@ -28,7 +28,7 @@ export function netValue(o: Record<string, unknown>, id: NetId): string {
 export const netLine = (name: string): string => name || AS_HOME;
 
 function netRow(n: (typeof NETS)[number], o: Record<string, unknown>): Html {
-  return navRow({ action: 'zir-pick-net', ico: n.ico, title: n.title, sub: netLine(netValue(o, n.id)), subRole: `net-${n.id}`, attrs: html` data-net="${n.id}"` });
+  return navRow({ action: 'net-pick', ico: n.ico, title: n.title, sub: netLine(netValue(o, n.id)), subRole: `net-${n.id}`, attrs: html` data-net="${n.id}"` });
 }
 
 export async function netSheet(): Promise<void> {
@@ -41,7 +41,7 @@ export async function netSheet(): Promise<void> {
     actions: DONE,
     onMount: (el) => {
       bindToggles(el);
-      delegate(el, 'zir-pick-net', (row) => void pickNet(row));
+      delegate(el, 'net-pick', (row) => void pickNet(row));
     },
   });
 }
@@ -49,7 +49,7 @@ export async function netSheet(): Promise<void> {
 /** The rows of the location choice: the home screen's choice first, then the list; the stored one marked. */
 export function choiceRows(list: readonly string[], current: string): Html {
   const row = (value: string, text: string): Html =>
-    html`<button type="button" class="x-loc x-netloc${value === current ? ' is-on' : ''}" data-action="zir-net-loc" data-v="${value}"><span class="x-netloc__dot" aria-hidden="true"></span><span class="x-loc__main"><b>${text}</b></span></button>`;
+    html`<button type="button" class="x-loc x-netloc${value === current ? ' is-on' : ''}" data-action="net-loc" data-v="${value}"><span class="x-netloc__dot" aria-hidden="true"></span><span class="x-loc__main"><b>${text}</b></span></button>`;
   return join([row('', AS_HOME), ...list.map((name) => row(name, name))]);
 }
 
@@ -70,7 +70,7 @@ export async function pickNet(row: HTMLElement): Promise<void> {
     title: html`${n.choose}`,
     body: html`<div class="x-locs">${choiceRows(names(list.list), netValue(o, n.id))}</div>`,
     onMount: (el, close) => {
-      delegate(el, 'zir-net-loc', (btn) => {
+      delegate(el, 'net-loc', (btn) => {
         const value = btn.dataset.v ?? '';
         void ask('opts.set', { key, value }).then((res) => {
           const refused = errorOf(res);
