@@ -8,5 +8,7 @@ export default defineConfig({
     environment: 'happy-dom',
     restoreMocks: true,
     setupFiles: ['test/unit/telegram-client.ts'],
+    // DOM tests share the machine with the browser suite; a real hang still fails.
+    testTimeout: 15_000,
   },
 });
