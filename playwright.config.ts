@@ -13,6 +13,8 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     trace: 'off',
+    // Local times on the page (the app's update check, device history) read the same on every machine.
+    timezoneId: 'UTC',
     launchOptions: {
       executablePath: findChromium() ?? undefined,
       // The machine's network is closed: keep Chromium from calling home.

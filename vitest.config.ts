@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import { VERSION_DEFINE } from './scripts/version.ts';
 
+// Local times in the DOM tests read the same on every machine.
+process.env.TZ = 'UTC';
+
 export default defineConfig({
   define: VERSION_DEFINE,
   test: {
