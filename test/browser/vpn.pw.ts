@@ -115,16 +115,20 @@ test.describe('the power card on the phone', () => {
     await c.locator('.x-vpn__btn').dispatchEvent('contextmenu');
     const sheet = page.locator('.overlay .sheet');
     await expect(sheet.locator('.sheet__title')).toHaveText('Пауза VPN');
+    // The end is read on the page's clock around the press, so a minute that turns meanwhile passes too.
+    const hhmm = () =>
+      page.evaluate(() => {
+        const d = new Date(Date.now() + 15 * 60000);
+        return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+      });
+    const earliest = await hhmm();
     await sheet.getByRole('button', { name: /^15 минут/ }).click();
     await expect(page.locator('.overlay')).toHaveCount(0);
     await expect(page.locator('.toast', { hasText: 'Пауза на 15 мин' })).toBeVisible();
     await expect(c).toHaveClass(/is-pausecard/);
     await expect(c.locator('[data-role="vpn-state"]')).toHaveText('Пауза');
-    const until = await page.evaluate(() => {
-      const d = new Date(Date.now() + 15 * 60000);
-      return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
-    });
-    await expect(c.locator('[data-role="vpn-pause"] b')).toHaveText(`VPN на паузе до ${until}`);
+    const latest = await hhmm();
+    await expect(c.locator('[data-role="vpn-pause"] b')).toHaveText(new RegExp(`^VPN на паузе до (${earliest}|${latest})$`));
     expect(await axeFindings(page)).toEqual([]);
 
     await c.getByRole('button', { name: '+15 мин' }).click();
