@@ -247,6 +247,8 @@ export const ACCOUNT_ROUTES: ApiRoute[] = [
       const found = pairLookup(ctx);
       if (!isLookup(found)) return found;
       ctx.state.pairUsed.add(found.code);
+      // A sign-in page waiting on this code signs in as this account.
+      ctx.state.web.approvedBy.set(found.code, ctx.id);
       return json({ ok: true, dev: found.dev });
     },
   },

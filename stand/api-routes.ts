@@ -8,6 +8,7 @@ import { ADMIN_ROUTES } from './api-admin.ts';
 import { NEWCOMER_ROUTES } from './api-newcomer.ts';
 import { PAY_ROUTES } from './api-pay.ts';
 import { PUSH_ROUTES } from './api-push.ts';
+import { WEB_ROUTES } from './api-web.ts';
 import { setCookie, StandError } from './http.ts';
 import { SECURE_SESSION_COOKIE, SESSION_COOKIE, sessionOf } from './identity.ts';
 import type { StandSettings } from './settings.ts';
@@ -115,6 +116,7 @@ export const API_ROUTES: ApiRoute[] = [
   ...NEWCOMER_ROUTES,
   ...ADMIN_ROUTES,
   ...PUSH_ROUTES,
+  ...WEB_ROUTES,
 ];
 
 /** The ":name" values when `path` fits `pattern`, else null. */

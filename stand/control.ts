@@ -13,6 +13,7 @@ import type { StandSettings } from './settings.ts';
 import { isShellProfile, shellSimSource } from './shell-sim.ts';
 import { startPage } from './start-page.ts';
 import { tgClientSource } from './tg-client.ts';
+import { WEB_CONTROL } from './control-web.ts';
 import type { StandState } from './state.ts';
 
 export interface ControlDeps {
@@ -99,6 +100,7 @@ const ROUTES: Record<string, Handler> = {
   },
   'POST /__stand/devices/settle': ({ res, state }) => sendJson(res, 200, { ok: true, settled: state.settle() }),
   'GET /__stand/site-log': ({ res, state }) => sendJson(res, 200, state.siteLog),
+  ...WEB_CONTROL,
 };
 
 export async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL, deps: ControlDeps): Promise<void> {

@@ -6,6 +6,7 @@ import { DEMO_IDS, demoAccounts, type DemoAccount, type DemoId } from './fixture
 import type { Fault } from './faults.ts';
 import type { ApiReply } from './api-routes.ts';
 import { freshPushKey, type StandPushSub } from './api-push.ts';
+import { WebSignin } from './web-signin.ts';
 
 export interface LogEntry {
   at: string;
@@ -83,6 +84,8 @@ export class StandState {
   wheelPrizes: string[] = [];
   /** What the next trial requests and trial status checks answer, in order, before the usual rules. */
   trialScript: { trial: string[]; status: string[] } = { trial: [], status: [] };
+  /** The web sign-in's codes, pairings, one-time links and login e-mails. */
+  web!: WebSignin;
   /** Every request the pretend service site got, oldest first. */
   siteLog: SiteVisit[] = [];
   /** The push key the server hands out; a test may change it, as a server that moved to a new key. */
@@ -113,6 +116,7 @@ export class StandState {
   reset(): void {
     // A deep copy, so that nothing the stand changes can reach the fixtures.
     this.accounts = structuredClone(demoAccounts(this.clock()));
+    this.web = new WebSignin(this.accounts);
     this.faults = [];
     this.log = [];
     this.pays.clear();
