@@ -31,6 +31,8 @@ async function approveFrom(browser: Browser, standUrl: string, code: string): Pr
 }
 
 test('a pairing code with its QR, approved from a second browser signed into the cabinet, signs this one in', async ({ page, stand, browser, pageErrors }) => {
+  // The second browser loads the whole cabinet module by module from its source, which takes a while on a busy machine.
+  test.slow();
   await page.goto(`${stand.url}/my/`);
   await page.getByRole('button', { name: 'Войти по коду с другого устройства' }).click();
   const code = page.locator('#pairCode');
