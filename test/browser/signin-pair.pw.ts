@@ -10,6 +10,14 @@ test.use({ cabinetFrom: 'source' });
 
 async function approveFrom(browser: Browser, standUrl: string, code: string): Promise<void> {
   const other = await browser.newContext();
+  // A device that has had the tour and the launch hints, as the other tests' pages are.
+  await other.addInitScript(() => {
+    try {
+      localStorage.setItem('norq-tessaro:tour-done', '1');
+      localStorage.setItem('norq-tessaro:mail-remind', String(Date.now()));
+      sessionStorage.setItem('norq-tessaro:launched', '1');
+    } catch {}
+  });
   try {
     const page = await other.newPage();
     await page.goto(`${standUrl}/__stand/open?as=paid&host=web`);
