@@ -2,7 +2,10 @@
 // the search reaching the screen's own rows, and in a wide desktop window the
 // two columns with the connection section opened at once, a section chosen
 // from the menu, and the wide mark gone once the screen is left.
-import { test, expect, type Page } from './fixtures.ts';
+import { cabinetModule, test, expect, type Page } from './fixtures.ts';
+
+// The store is reached from the test: the cabinet is served module by module.
+test.use({ cabinetFrom: 'source' });
 
 const screen = (page: Page) => page.locator('#screen');
 
@@ -46,4 +49,30 @@ test('the desktop at 900 px: two columns, the connection row marked, a chosen se
   await page.evaluate(() => (location.hash = '#/devices'));
   await expect(page.locator('html')).not.toHaveClass(/x-setwide/);
   expect(pageErrors).toEqual([]);
+});
+
+test.describe('a settings screen rebuilt by new account data', () => {
+  test('while a sheet is open, the wide window keeps the pane’s section and opens nothing over the sheet', async ({ page, open, pageErrors }) => {
+    await page.setViewportSize({ width: 900, height: 720 });
+    await open('paid', 'desktop', { route: 'settings' });
+    await settingsReady(page);
+    const pane = screen(page).locator('.x-setgrid__pane');
+    await screen(page).locator('.x-setgrid__nav').getByRole('button', { name: /Окно и управление/ }).click();
+    await expect(pane.getByRole('heading', { name: 'Окно и управление' })).toBeVisible();
+    await screen(page).locator('[data-action="faq"]').click();
+    await expect(page.locator('.overlay:not(.is-closing)')).toHaveCount(1);
+    await page.evaluate(() => ((document.querySelector('#screen') as HTMLElement & { __old?: boolean }).__old = true));
+
+    type Store = typeof import('../../web/v/store.ts');
+    const store = await cabinetModule<Store>(page, 'store');
+    await store.evaluate((m) => {
+      const d = m.store.data as { subscription: { days_left: number | null } };
+      m.store.update({ data: { ...d, subscription: { ...d.subscription, days_left: (d.subscription.days_left ?? 0) + 1 } } as never });
+    });
+    await page.waitForFunction(() => !(document.querySelector('#screen') as HTMLElement & { __old?: boolean }).__old);
+    await expect(screen(page).locator('.x-setgrid__pane').getByRole('heading', { name: 'Окно и управление' })).toBeVisible();
+    await expect(screen(page).locator('.x-setnav .is-active')).toHaveAttribute('data-action', 'zir-win');
+    await expect(page.locator('.overlay:not(.is-closing)')).toHaveCount(1);
+    expect(pageErrors).toEqual([]);
+  });
 });
