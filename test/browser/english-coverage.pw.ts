@@ -3,43 +3,13 @@
 // nodes and its aria-label, placeholder and title attributes outside skip
 // containers. What is left must be exactly what the exceptions file names,
 // each entry with its reason.
-import { readFileSync } from 'node:fs';
 import { DEMO_IDS } from '../../stand/fixtures/accounts.ts';
+import { EXCEPTIONS, excepted, russianLeft } from './english-left.ts';
 import { test, expect, type Page } from './fixtures.ts';
-
-interface Exception {
-  /** Matches the whole text; numbers and dates of the demo accounts move with the clock. */
-  pattern: string;
-  example: string;
-  reason: string;
-}
-
-const EXCEPTIONS: Exception[] = (JSON.parse(readFileSync(new URL('./english-exceptions.json', import.meta.url), 'utf8')) as { entries: Exception[] }).entries;
-const excepted = (text: string): boolean => EXCEPTIONS.some((e) => new RegExp(`^(?:${e.pattern})$`).test(text));
 
 const ROUTES = ['dashboard', 'devices', 'bonus', 'subscription', 'settings', 'instructions', 'connect', 'clients'];
 // Controls that open a sheet or a dialog and change nothing by themselves.
 const SHEET_ACTIONS = ['bell', 'support', 'howto', 'dev-stats', 'dev-history', 'dev-rename', 'dev-delete', 'dev-pause', 'cdn-buy', 'connect2', 'wheel', 'pay', 'promo-act', 'term', 'notify', 'diag', 'faq', 'logout'];
-
-/** Russian left on the page, blanks collapsed; attributes as "[name] value". */
-function russianLeft(): string[] {
-  const RU = /[\u0410-\u044f\u0401\u0451]/;
-  const SKIP = '[data-i18n-skip], code, script, style';
-  const out = new Set<string>();
-  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-    const t = n as Text;
-    if (RU.test(t.data) && !t.parentElement?.closest(SKIP)) out.add(t.data.trim().replace(/\s+/g, ' '));
-  }
-  for (const el of document.body.querySelectorAll('[aria-label], [placeholder], [title]')) {
-    if (el.closest(SKIP)) continue;
-    for (const a of ['aria-label', 'placeholder', 'title']) {
-      const v = el.getAttribute(a);
-      if (v && RU.test(v)) out.add(`[${a}] ${v.trim().replace(/\s+/g, ' ')}`);
-    }
-  }
-  return [...out];
-}
 
 /** The screen is drawn (or, for a refused account, the screen that says why). */
 async function drawn(page: Page): Promise<void> {

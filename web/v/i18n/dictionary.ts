@@ -14,6 +14,7 @@ import { WHEEL } from './dict-wheel.ts';
 import { ZIR_MENU } from './dict-zir-menu.ts';
 import { ZIR_TOOLS } from './dict-zir-tools.ts';
 import { ZIR_SHEETS } from './dict-zir-sheets.ts';
+import { ZIR_EN } from './dict-zir-en.ts';
 
 export const DICT: Readonly<Record<string, string>> = Object.freeze({
   ...COMMON,
@@ -34,6 +35,7 @@ export const DICT: Readonly<Record<string, string>> = Object.freeze({
   ...ZIR_MENU,
   ...ZIR_TOOLS,
   ...ZIR_SHEETS,
+  ...ZIR_EN,
   ...WHEEL,
   ...LOCATIONS,
   ...SERVER_REPLIES,

@@ -204,6 +204,20 @@ const BASE: readonly Row[] = [
   ['"Не удалось скачать обновление — " + *text*', (_, r) => `Couldn't download the update — ${reason(r)}`],
   ['"Не удалось установить — " + *text*', (_, r) => `Couldn't install — ${reason(r)}`],
   ['"Обновление не установилось " + *text*', "The update didn't install $1"],
+  // The app settings' diagnostics: what a road to a site did, and the leak test's findings.
+  ['"открывается (" + *n* + " мс)"', 'opens ($1 ms)'],
+  ['"ошибка " + *word*', 'error $1'],
+  ['*text* + " — ваш настоящий (" + *text* + ") скрыт"', '$1 — your real one ($2) is hidden'],
+  ['*text* + " — совпадает с настоящим!"', '$1 — the same as your real one!'],
+  ['"Адреса сайтов узнают серверы VPN: " + *text*', 'Site addresses are resolved by the VPN servers: $1'],
+  ['"Адреса сайтов спрашивает российский сервер: " + *text* + ". Напишите в поддержку"', 'A Russian server resolves site addresses: $1. Write to support'],
+  ['"Показывает настоящий адрес " + *word*', 'Shows your real address $1'],
+  ['"Покажет адрес VPN (" + *text* + "), настоящий скрыт"', 'Shows the VPN address ($1); your real one is hidden'],
+  // The desktop's LAN share: how another device connects.
+  [
+    '"На телевизоре или другом устройстве: настройки сети → прокси → вручную → адрес компьютера, порт и логин с паролем выше. Компьютер: подойдёт HTTP-прокси (порт " + *n* + "). Этот компьютер должен быть подключён к VPN и к той же сети."',
+    "On a TV or another device: network settings → proxy → manual → the computer's address, the port, and the login and password above. Computer: an HTTP proxy will do (port $1). This computer must be connected to the VPN and to the same network.",
+  ],
 ];
 
 /** The rows before the notice row, in the order they are tried. */
