@@ -31,12 +31,12 @@ describe('the diagnostics and the desktop share in English', () => {
       leakView({ exit: { ip: '198.51.100.20', cc: 'NL' }, real: { ip: '192.0.2.44' }, dns: [{ country: 'Netherlands', isp: 'AS1 Example Net' }], stun: '198.51.100.20' }),
       leakView({ exit: { ip: '192.0.2.44', cc: 'RU' }, real: { ip: '192.0.2.44' }, dns: [{ country: 'Russia', isp: 'Rostelecom' }], stun: '192.0.2.44' }),
     ];
-    const left = views.flat().flatMap((r) => [r.title, r.detail]).map(tr).filter((t) => /[\u0410-\u044f\u0401\u0451]/.test(t));
+    const left = views.flat().flatMap((r) => [r.title, r.detail ?? '']).map((t) => tr(t)).filter((t) => /[\u0410-\u044f\u0401\u0451]/.test(t));
     expect(left).toEqual([]);
   });
 
   it('gives the desktop’s share help with its port', () => {
-    const en = tr(shareHelp({ on: true, ip: '192.168.1.23', port: 10808, user: 'norq', pass: 'x' } as Parameters<typeof shareHelp>[0], true));
+    const en = tr(shareHelp({ on: true, ip: '192.168.1.23', port: 10808, user: 'norq', pass: 'x' }, true));
     expect(en).toContain('(port 10809)');
     expect(en).toMatch(/^On a TV or another device: .* same network\.$/);
   });
