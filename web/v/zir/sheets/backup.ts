@@ -12,7 +12,7 @@ import '../../styles/zir-tools.css';
 import { ask, errorOf } from '../ops.ts';
 
 export const CODE_PREFIX = 'NORQ1:';
-export const NEED_NEW_APP = 'Нужна новая версия приложения';
+import { NEED_NEW_APP } from './opt-sheet.ts';
 export const WHOLE_CODE = 'Вставьте код целиком — он начинается с NORQ1:';
 
 /** What the page says when a save or restore started here has ended; null says nothing. */

@@ -1,6 +1,7 @@
 // What the diagnostics say about the app's test results: the rows of the
 // leak test and the site test, the speed figures and the result matching.
 // Every text the app or a checking service sends is shown as text.
+import { idText, isRecord } from '../../values.ts';
 
 export type RowState = 'good' | 'bad' | 'neutral';
 
@@ -14,8 +15,6 @@ export interface ResultRow {
 export const UPDATE_APP = 'Обновите приложение — проверка есть в новой версии («Обновления»)';
 export const NO_ANSWER = 'Не дождались ответа — попробуйте ещё раз';
 
-const isRec = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** A refusal that means the app is older than the test. */
 export function olderApp(err: string, exactUnknown = true): boolean {
@@ -38,9 +37,9 @@ export function isResult(r: Record<string, unknown>, since: number, kind?: strin
 export function resolvers(dns: readonly unknown[]): string {
   const seen: string[] = [];
   for (const d of dns) {
-    const e = isRec(d) ? d : {};
-    const provider = text(e.isp).replace(/^AS\d+\s*/i, '');
-    const line = `${text(e.country) || '?'} · ${provider}`;
+    const e = isRecord(d) ? d : {};
+    const provider = (idText(e.isp) ?? '').replace(/^AS\d+\s*/i, '');
+    const line = `${idText(e.country) ?? '?'} · ${provider}`;
     if (!seen.includes(line)) seen.push(line);
   }
   return seen.slice(0, 3).join('; ');
@@ -48,9 +47,9 @@ export function resolvers(dns: readonly unknown[]): string {
 
 /** The three rows of a finished leak test: the address sites see, DNS and WebRTC. */
 export function leakView(r: Record<string, unknown>): ResultRow[] {
-  const exit = isRec(r.exit) ? text(r.exit.ip) : '';
-  const real = isRec(r.real) ? text(r.real.ip) : '';
-  const cc = isRec(r.exit) ? r.exit.cc : '';
+  const exit = isRecord(r.exit) ? (idText(r.exit.ip) ?? '') : '';
+  const real = isRecord(r.real) ? (idText(r.real.ip) ?? '') : '';
+  const cc = isRecord(r.exit) ? r.exit.cc : '';
   let site: ResultRow;
   if (!exit) site = { state: 'bad', title: 'Адрес для сайтов', detail: 'Не удалось узнать — проверьте подключение' };
   else if (real && real === exit) site = { state: 'bad', title: 'Адрес для сайтов', detail: `${flag(cc)}${exit} — совпадает с настоящим!` };
@@ -61,11 +60,11 @@ export function leakView(r: Record<string, unknown>): ResultRow[] {
   let dns: ResultRow;
   // With nothing from the checking service there is nothing to call free of leaks.
   if (!entries.length) dns = { state: 'neutral', title: 'DNS — нет данных', detail: 'Сервис проверки не ответил — попробуйте ещё раз' };
-  else if (entries.some((d) => isRec(d) && /russia/i.test(text(d.country))))
+  else if (entries.some((d) => isRecord(d) && /russia/i.test(idText(d.country) ?? '')))
     dns = { state: 'bad', title: 'DNS — есть утечка', detail: `Адреса сайтов спрашивает российский сервер: ${list}. Напишите в поддержку` };
   else dns = { state: 'good', title: 'DNS — без утечек', detail: `Адреса сайтов узнают серверы VPN: ${list}` };
 
-  const stun = text(r.stun);
+  const stun = idText(r.stun) ?? '';
   let rtc: ResultRow;
   if (!stun) rtc = { state: 'neutral', title: 'WebRTC в браузере', detail: 'Ответа нет — WebRTC ваш адрес тоже не покажет' };
   else if (real && stun === real) rtc = { state: 'bad', title: 'WebRTC в браузере', detail: `Показывает настоящий адрес ${stun}` };
@@ -83,11 +82,11 @@ const ROAD_ERRORS: Readonly<Record<string, string>> = {
 
 /** What one road to the site did. */
 export function roadWords(road: unknown): string {
-  const r = isRec(road) ? road : {};
+  const r = isRecord(road) ? road : {};
   if (r.ok === true) return `открывается${typeof r.ms === 'number' && r.ms ? ` (${r.ms} мс)` : ''}`;
-  const err = text(r.err);
+  const err = idText(r.err) ?? '';
   if (Object.hasOwn(ROAD_ERRORS, err)) return ROAD_ERRORS[err];
-  const code = text(r.code);
+  const code = idText(r.code) ?? '';
   return code ? `ошибка ${code}` : 'ошибка';
 }
 
@@ -97,14 +96,14 @@ export function locLabel(name: string): string {
 }
 
 const roadState = (road: unknown): RowState => {
-  const ok = isRec(road) ? road.ok : undefined;
+  const ok = isRecord(road) ? road.ok : undefined;
   return ok === true ? 'good' : ok === false ? 'bad' : 'neutral';
 };
 
 /** The verdict and the two roads of a finished site test. */
 export function siteView(r: Record<string, unknown>): ResultRow[] {
-  const vpn = isRec(r.vpn) ? r.vpn : {};
-  const direct = isRec(r.direct) ? r.direct : {};
+  const vpn = isRecord(r.vpn) ? r.vpn : {};
+  const direct = isRecord(r.direct) ? r.direct : {};
   const vOk = vpn.ok === true;
   const dOk = direct.ok === true;
   let verdict: ResultRow;
@@ -120,7 +119,7 @@ export function siteView(r: Record<string, unknown>): ResultRow[] {
   else if (vpn.err === 'dns' && direct.err === 'dns')
     verdict = { state: 'bad', title: 'Такого сайта нет', detail: 'Адрес не найден ни через VPN, ни напрямую — проверьте, правильно ли он написан.' };
   else verdict = { state: 'bad', title: 'Сайт не отвечает', detail: 'Не открывается ни через VPN, ни напрямую — похоже, сейчас сломан сам сайт. Попробуйте позже.' };
-  const loc = text(r.loc);
+  const loc = idText(r.loc) ?? '';
   return [
     verdict,
     { state: roadState(vpn), title: 'Через VPN', detail: roadWords(vpn) + (loc ? ` · ${locLabel(loc)}` : '') },

@@ -10,6 +10,7 @@ import { ask, errorOf } from '../ops.ts';
 import { bindToggles, sw } from '../rows.ts';
 import { NEED_NEW_APP } from './opt-sheet.ts';
 import '../../styles/zir-tools.css';
+import { idText } from '../../values.ts';
 
 
 /** What the shell reports of the sharing ("share.info", "share.new"). */
@@ -22,9 +23,8 @@ export interface ShareInfo {
 }
 
 export function shareInfo(res: Record<string, unknown>): ShareInfo {
-  const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
   const port = typeof res.port === 'number' ? res.port : Number(res.port);
-  return { on: res.on === true, ip: text(res.ip), port: Number.isInteger(port) ? port : 0, user: text(res.user), pass: text(res.pass) };
+  return { on: res.on === true, ip: idText(res.ip) ?? '', port: Number.isInteger(port) ? port : 0, user: idText(res.user) ?? '', pass: idText(res.pass) ?? '' };
 }
 
 /** The five rows another device needs, as label and value. */

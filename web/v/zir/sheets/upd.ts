@@ -10,6 +10,7 @@ import { ask, errorOf } from '../ops.ts';
 import { bindSegs, bindToggles, seg, sw, type SegChoice } from '../rows.ts';
 import { updateNow } from '../update-now.ts';
 import '../../styles/zir-tools.css';
+import { idText } from '../../values.ts';
 
 /** The shell's update status as this sheet reads it. */
 export interface UpdStatus {
@@ -38,12 +39,11 @@ const HOURS: readonly SegChoice[] = [
   ['24', '24 ч'],
 ];
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const pad = (n: number): string => String(n).padStart(2, '0');
 
 export const active = (s: UpdStatus): boolean => typeof s.stage === 'string' && ACTIVE.has(s.stage);
 /** The offered version's name, or null when none is offered. */
-export const offered = (s: UpdStatus): string | null => (s.avail && typeof s.avail === 'object' ? text(s.avail.name) : null);
+export const offered = (s: UpdStatus): string | null => (s.avail && typeof s.avail === 'object' ? (idText(s.avail.name) ?? '') : null);
 
 /** When the last check was: the time alone today, else "DD.MM HH:MM". */
 export function checkedWhen(last: number, now: Date = new Date()): string {
@@ -65,11 +65,12 @@ export function updLine(s: UpdStatus, now: Date = new Date()): string {
     case 'installing':
       return 'Устанавливаем…';
   }
-  if (s.stage === 'error' && text(s.err)) return text(s.err);
+  const err = idText(s.err);
+  if (s.stage === 'error' && err) return err;
   if (name !== null && s.ready) return `Версия ${name} скачана — готова к установке`;
   if (name !== null) return `Доступна версия ${name}`;
-  if (last) return `Установлена последняя версия ${text(s.version)}, проверено в ${checkedWhen(last, now)}`;
-  return `Установлена версия ${text(s.version)}`;
+  if (last) return `Установлена последняя версия ${idText(s.version) ?? ''}, проверено в ${checkedWhen(last, now)}`;
+  return `Установлена версия ${idText(s.version) ?? ''}`;
 }
 
 /** The server-list interval as marked: the option read as a number, 6 when it is none. */
@@ -89,7 +90,7 @@ function body(s: UpdStatus, opts: Record<string, unknown>): Html {
   return html`<div class="x-ztool stack-4">
     ${switches.length ? html`<div class="x-list">${switches}</div>` : ''}
     <div class="x-label" aria-hidden="true">Проверять наличие обновлений</div>
-    ${seg('upd_every', 'Проверять наличие обновлений', HOURS, text(s.every))}
+    ${seg('upd_every', 'Проверять наличие обновлений', HOURS, idText(s.every) ?? '')}
     ${subs
       ? html`<div class="x-label" aria-hidden="true">Обновлять список серверов</div>
         ${seg('sub_every', 'Обновлять список серверов', HOURS, subEvery(opts.sub_every))}
