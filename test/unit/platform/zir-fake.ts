@@ -15,9 +15,14 @@ export interface FakeZir {
   /** Delivers one message of the shell to the page. */
   send(message: unknown): void;
   reply(id: number, res?: unknown): void;
+  /** Requests of `op` not replied to yet, oldest first. */
+  pending(op: string): Sent[];
+  /** Replies to the oldest pending request of `op`; throws when there is none. */
+  answer(op: string, res?: unknown): Sent;
 }
 
 export function installZir(opts: { desktop?: boolean } = {}): FakeZir {
+  const replied = new Set<number>();
   const zir: FakeZir = {
     sent: [],
     postMessage: vi.fn((text: string) => {
@@ -28,7 +33,17 @@ export function installZir(opts: { desktop?: boolean } = {}): FakeZir {
       zir.onmessage?.({ data: typeof message === 'string' ? message : JSON.stringify(message) });
     },
     reply(id, res) {
+      replied.add(id);
       zir.send(res === undefined ? { id } : { id, res });
+    },
+    pending(op) {
+      return zir.sent.filter((m) => m.op === op && !replied.has(m.id));
+    },
+    answer(op, res) {
+      const m = zir.pending(op)[0];
+      if (!m) throw new Error(`no open "${op}" request; sent: ${zir.sent.map((x) => x.op).join(', ')}`);
+      zir.reply(m.id, res);
+      return m;
     },
   };
   vi.stubGlobal('NorqZir', zir);

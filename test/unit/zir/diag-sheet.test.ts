@@ -8,24 +8,19 @@ type Diag = typeof import('../../../web/v/zir/sheets/diag.ts');
 
 let zir: FakeZir;
 let diag: Diag;
-const answered = new Set<number>();
 afterEach(resetPage);
 
 async function load(): Promise<void> {
   vi.useFakeTimers({ now: new Date(2027, 0, 1, 12, 0) });
   zir = installZir();
-  answered.clear();
   vi.resetModules();
   diag = await import('../../../web/v/zir/sheets/diag.ts');
   (await import('../../../web/v/bridge.ts')).startBridge();
 }
 
-const open = (op: string) => zir.sent.filter((m) => m.op === op && !answered.has(m.id));
+const open = (op: string) => zir.pending(op);
 async function reply(op: string, res: Record<string, unknown>): Promise<void> {
-  const m = open(op)[0];
-  if (!m) throw new Error(`no open ${op}; sent ${zir.sent.map((x) => x.op)}`);
-  answered.add(m.id);
-  zir.reply(m.id, res);
+  zir.answer(op, res);
   await vi.advanceTimersByTimeAsync(0);
 }
 const toastText = () => [...document.querySelectorAll('.x-toast, [role="status"], [role="alert"]')].map((t) => t.textContent ?? '').join(' | ');

@@ -7,12 +7,10 @@ type Lock = typeof import('../../../web/v/zir/sheets/lock.ts');
 type Dpi = typeof import('../../../web/v/zir/sheets/dpi.ts');
 
 let zir: FakeZir;
-const answered = new Set<number>();
 afterEach(resetPage);
 
 async function load<T>(path: string, desktop = false): Promise<T> {
   zir = installZir({ desktop });
-  answered.clear();
   vi.resetModules();
   const mod = (await import(/* @vite-ignore */ path)) as T;
   (await import('../../../web/v/bridge.ts')).startBridge();
@@ -21,9 +19,8 @@ async function load<T>(path: string, desktop = false): Promise<T> {
 
 const sentOf = (op: string) => zir.sent.filter((m) => m.op === op);
 async function reply(op: string, res: Record<string, unknown>): Promise<void> {
-  const m = await vi.waitFor(() => sentOf(op).find((x) => !answered.has(x.id)) ?? Promise.reject(new Error(`no open ${op}; sent ${zir.sent.map((x) => x.op)}`)));
-  answered.add(m.id);
-  zir.reply(m.id, res);
+  await vi.waitFor(() => expect(zir.pending(op).length).toBeGreaterThan(0));
+  zir.answer(op, res);
   await new Promise((r) => setTimeout(r, 0));
 }
 const toastText = () => [...document.querySelectorAll('.x-toast, [role="status"], [role="alert"]')].map((t) => t.textContent ?? '').join(' | ');

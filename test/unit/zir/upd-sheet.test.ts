@@ -7,24 +7,19 @@ type Upd = typeof import('../../../web/v/zir/sheets/upd.ts');
 
 let zir: FakeZir;
 let upd: Upd;
-const answered = new Set<number>();
 afterEach(resetPage);
 
 async function load(desktop = false): Promise<void> {
   vi.useFakeTimers();
   zir = installZir({ desktop });
-  answered.clear();
   vi.resetModules();
   upd = await import('../../../web/v/zir/sheets/upd.ts');
   (await import('../../../web/v/bridge.ts')).startBridge();
 }
 
-const open = (op: string) => zir.sent.filter((m) => m.op === op && !answered.has(m.id));
+const open = (op: string) => zir.pending(op);
 async function reply(op: string, res: Record<string, unknown>): Promise<void> {
-  const m = open(op)[0];
-  if (!m) throw new Error(`no open ${op}; sent ${zir.sent.map((x) => x.op)}`);
-  answered.add(m.id);
-  zir.reply(m.id, res);
+  zir.answer(op, res);
   await vi.advanceTimersByTimeAsync(0);
 }
 const line = () => document.querySelector('[data-role="upd-line"]')?.textContent;
