@@ -69,3 +69,24 @@ export function bindGrid(grid: HTMLElement, onPick: (nonce: string, pick: number
     onPick(grid.dataset.nonce ?? '', Number(btn.dataset.pick));
   });
 }
+
+/** The parts of a form that asks the picture question in place of its send button. */
+export interface ChallengeForm {
+  box: HTMLElement;
+  grid: HTMLElement;
+  send: HTMLElement;
+}
+
+/**
+ * Shows the question a reply carries, hiding the send button, and answers
+ * true; without one, takes any question away, brings the button back and
+ * answers false.
+ */
+export function showChallenge(form: ChallengeForm, r: Reply | null): boolean {
+  const ch = r ? challengeOf(r) : null;
+  if (ch) drawChallenge(form.grid, ch);
+  else clearChallenge(form.grid);
+  form.box.hidden = !ch;
+  form.send.hidden = !!ch;
+  return !!ch;
+}

@@ -1,7 +1,7 @@
 // The login e-mail card: binds, changes or removes the e-mail used to sign in
 // on the site. What it offers follows the server's "me" reply.
 import { api, errorText, type Reply } from './api.ts';
-import { bindGrid, challengeOf, clearChallenge, drawChallenge } from './captcha.ts';
+import { bindGrid, showChallenge } from './captcha.ts';
 import { $, codeDigits, EMAIL_RE, holding, isBusy, mailValue, say } from './dom.ts';
 import { memory } from './memory.ts';
 import { BAD_CODE, BAD_MAIL, sentText, WRONG_PICK } from './signin-view.ts';
@@ -67,17 +67,10 @@ export function renderMail(r: Reply): void {
 
 function onLinkReply(r: Reply): void {
   const e = el();
-  const ch = challengeOf(r);
-  if (ch) {
-    drawChallenge(e.capGrid, ch);
-    e.capBox.hidden = false;
-    e.mailBtn.hidden = true;
+  if (showChallenge({ box: e.capBox, grid: e.capGrid, send: e.mailBtn }, r)) {
     say(e.msg, r.wrong === true ? WRONG_PICK : '', 'err');
     return;
   }
-  e.capBox.hidden = true;
-  clearChallenge(e.capGrid);
-  e.mailBtn.hidden = false;
   if (r.ok === true) {
     e.codeForm.hidden = false;
     e.code.value = '';

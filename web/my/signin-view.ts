@@ -2,7 +2,7 @@
 // code entry and the subscription link.
 import { api, errorText, type Reply } from './api.ts';
 import { refGet } from './address.ts';
-import { bindGrid, challengeOf, clearChallenge, drawChallenge } from './captcha.ts';
+import { bindGrid, showChallenge, type ChallengeForm } from './captcha.ts';
 import { $, codeDigits, EMAIL_RE, holding, isBusy, mailValue, say } from './dom.ts';
 import { memory } from './memory.ts';
 
@@ -30,11 +30,13 @@ const el = () => ({
 
 /** Hides the picture question and brings "Получить код" back. */
 function dropChallenge(): void {
-  const e = el();
-  e.capBox.hidden = true;
-  clearChallenge(e.capGrid);
-  e.mailBtn.hidden = false;
+  showChallenge(challengeForm(), null);
 }
+
+const challengeForm = (): ChallengeForm => {
+  const e = el();
+  return { box: e.capBox, grid: e.capGrid, send: e.mailBtn };
+};
 
 /** Back to the e-mail form, as "Другая почта" does. */
 export function toEmailForm(): void {
@@ -50,15 +52,10 @@ export const mailFormSay = (text: string, kind: 'plain' | 'err' | 'ok' = 'err'):
 
 function onCodeReply(r: Reply): void {
   const e = el();
-  const ch = challengeOf(r);
-  if (ch) {
-    drawChallenge(e.capGrid, ch);
-    e.capBox.hidden = false;
-    e.mailBtn.hidden = true;
+  if (showChallenge(challengeForm(), r)) {
     say(e.mailMsg, r.wrong === true ? WRONG_PICK : '', 'err');
     return;
   }
-  dropChallenge();
   if (r.ok === true) {
     say(e.mailMsg, '');
     e.mailForm.hidden = true;
