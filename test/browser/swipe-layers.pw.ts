@@ -1,7 +1,8 @@
 // The tour counts as an open layer for tab gestures, and the page's capture
 // runs its stages in their order on the running cabinet: a tap the trial
 // lock takes still reaches the hint stage before it.
-import { test, expect, cabinetModule, type Page } from './fixtures.ts';
+import { test, expect, cabinetModule } from './fixtures.ts';
+import { finger, hash, ready, settled } from './swipe-kit.ts';
 
 test.use({ cabinetFrom: 'source', hasTouch: true, viewport: { width: 400, height: 800 } });
 
@@ -13,17 +14,6 @@ test.beforeEach(async ({ page }) => {
     } catch {}
   });
 });
-
-const hash = (page: Page): string => new URL(page.url()).hash;
-
-async function ready(page: Page): Promise<void> {
-  await expect(page.locator('#screen')).toBeVisible();
-  await expect(page.locator('.x-splash')).toHaveCount(0, { timeout: 15000 });
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('.x-ghost') && !document.documentElement.hasAttribute('data-swipe'));
-}
 
 type Layers = typeof import('../../web/v/layers.ts');
 type Capture = typeof import('../../web/v/page-wide/capture.ts');
@@ -48,10 +38,7 @@ test('while a tour layer is open neither the keys nor a finger switch tabs', asy
     (window as unknown as { __closeTour(): void }).__closeTour = () => (off(), el.remove());
   });
   await page.keyboard.press('ArrowRight');
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 330, y: 420 }] });
-  for (let k = 1; k <= 8; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 330 - 30 * k, y: 420 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await finger(page, [330, 420], [90, 420], 8);
   expect(hash(page)).toBe('#/dashboard');
 
   await page.evaluate(() => (window as unknown as { __closeTour(): void }).__closeTour());
