@@ -32,6 +32,30 @@ const gone = (el: Element): boolean => !el.isConnected || el.classList.contains(
 const later = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
 /**
+ * Polls a started test until its own result: the first look 1.5 s after the
+ * start, then every second. Answers the result, "late" past `limit` ms from
+ * `start`, or "gone" once the sheet has closed (which then says nothing).
+ */
+async function awaitResult(
+  sheetEl: Element,
+  op: 'diag.get' | 'speed.get',
+  start: number,
+  limit: number,
+  kind?: string,
+): Promise<Record<string, unknown> | 'late' | 'gone'> {
+  await later(FIRST_POLL_MS);
+  for (;;) {
+    if (gone(sheetEl)) return 'gone';
+    const r = await ask(op);
+    if (gone(sheetEl)) return 'gone';
+    // A failed call carries no start time, so it never passes for a result.
+    if (isResult(r, start, kind)) return r;
+    if (Date.now() - start > limit) return 'late';
+    await later(POLL_MS);
+  }
+}
+
+/**
  * Runs one of the app's tests ("diag.start") and polls "diag.get" for its
  * result; `done` shows a finished result. The button says how it goes.
  */
@@ -56,26 +80,17 @@ export async function runDiag(
     if (!gone(sheetEl)) toast(olderApp(err) ? UPDATE_APP : err, 'err', 5000);
     return;
   }
-  await later(FIRST_POLL_MS);
-  for (;;) {
-    if (gone(sheetEl)) return;
-    const r = await ask('diag.get');
-    if (gone(sheetEl)) return;
-    // A failed call carries no start time, so it never passes for a result.
-    if (isResult(r, start, arg.kind)) {
-      idle('Ещё раз');
-      const e = errorOf(r);
-      if (e) toast(e, 'err', 5000);
-      else done(r);
-      return;
-    }
-    if (Date.now() - start > DIAG_LIMIT_MS) {
-      idle(label);
-      toast(NO_ANSWER, 'err', 5000);
-      return;
-    }
-    await later(POLL_MS);
+  const r = await awaitResult(sheetEl, 'diag.get', start, DIAG_LIMIT_MS, arg.kind);
+  if (r === 'gone') return;
+  if (r === 'late') {
+    idle(label);
+    toast(NO_ANSWER, 'err', 5000);
+    return;
   }
+  idle('Ещё раз');
+  const e = errorOf(r);
+  if (e) toast(e, 'err', 5000);
+  else done(r);
 }
 
 // ---- protection and leaks ----
@@ -219,26 +234,19 @@ export async function speedSheet(): Promise<void> {
             msg.textContent = olderApp(err, false) ? UPDATE_APP : err;
             return idle('Начать');
           }
-          await later(FIRST_POLL_MS);
-          for (;;) {
-            if (gone(el)) return;
-            const r = await ask('speed.get');
-            if (gone(el)) return;
-            if (isResult(r, start)) {
-              const e = errorOf(r);
-              if (e) msg.textContent = e;
-              else {
-                box.innerHTML = cells(r);
-                msg.textContent = '';
-              }
-              return idle('Ещё раз');
-            }
-            if (Date.now() - start > SPEED_LIMIT_MS) {
-              msg.textContent = NO_ANSWER;
-              return idle('Начать');
-            }
-            await later(POLL_MS);
+          const r = await awaitResult(el, 'speed.get', start, SPEED_LIMIT_MS);
+          if (r === 'gone') return;
+          if (r === 'late') {
+            msg.textContent = NO_ANSWER;
+            return idle('Начать');
           }
+          const e = errorOf(r);
+          if (e) msg.textContent = e;
+          else {
+            box.innerHTML = cells(r);
+            msg.textContent = '';
+          }
+          idle('Ещё раз');
         })();
       });
     },
