@@ -116,7 +116,7 @@ export async function updSheet(): Promise<void> {
   sheet({
     title: raw('Обновления'),
     body: body(first, opts),
-    actions: html`<button type="button" class="x-btn x-btn--white x-btn--block x-upd__go" data-role="upd-go" hidden></button>`,
+    actions: html`<button type="button" class="x-btn x-btn--white x-btn--block" data-role="upd-go" hidden></button>`,
     onMount(el) {
       const line = el.querySelector<HTMLElement>('[data-role="upd-line"]')!;
       const perm = el.querySelector<HTMLElement>('[data-role="upd-perm"]')!;
