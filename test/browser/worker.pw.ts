@@ -136,6 +136,22 @@ const shown = (page: Page): Promise<Shown[]> =>
     }));
   });
 
+/**
+ * Hands a push to the worker through the DevTools protocol. Under load the
+ * browser now and then drops a delivery before the worker sees it, so one
+ * that shows nothing within 3 s is handed over again (twice at most).
+ */
+async function pushed(page: Page, data: string, seen: (list: Shown[]) => boolean): Promise<void> {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await deliver(data);
+    const deadline = Date.now() + 3000;
+    while (Date.now() < deadline) {
+      if (seen(await shown(page))) return;
+      await page.waitForTimeout(100);
+    }
+  }
+}
+
 async function until(page: Page, check: (list: Shown[]) => boolean): Promise<Shown[]> {
   let list: Shown[] = [];
   await expect.poll(async () => check((list = await shown(page)))).toBe(true);
@@ -148,22 +164,24 @@ test.describe('push', () => {
     await open('paid', 'web');
     await controlled(page);
     await registrationId(context, page, `${stand.url}/`);
+    // A push handed to a worker that has not finished activating can be lost: start from an active one.
+    await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
   });
 
   test('a push shows a notification with its tag, and the same tag replaces it and alerts again', async ({ page }) => {
-    await deliver(JSON.stringify({ title: 'Оплата прошла', body: 'Подписка продлена до 1 марта', url: '/#/subscription', tag: 'pay' }));
+    await pushed(page, JSON.stringify({ title: 'Оплата прошла', body: 'Подписка продлена до 1 марта', url: '/#/subscription', tag: 'pay' }), (l) => l.length > 0);
     const first = await until(page, (l) => l.length === 1);
     expect(first).toEqual([
       { title: 'Оплата прошла', body: 'Подписка продлена до 1 марта', tag: 'pay', icon: '/icon-192.png', badge: '/badge-96.png', lang: 'ru', renotify: true, data: { url: '/#/subscription' } },
     ]);
-    await deliver(JSON.stringify({ title: 'Оплата прошла', body: 'Вторая оплата', tag: 'pay' }));
+    await pushed(page, JSON.stringify({ title: 'Оплата прошла', body: 'Вторая оплата', tag: 'pay' }), (l) => l.some((n) => n.body === 'Вторая оплата'));
     const replaced = await until(page, (l) => l.some((n) => n.body === 'Вторая оплата'));
     expect(replaced.map((n) => [n.tag, n.body, n.data])).toEqual([['pay', 'Вторая оплата', { url: '/' }]]);
   });
 
   test('a push that is not JSON shows its text, and an address off the cabinet becomes "/"', async ({ page }) => {
-    await deliver('Подписка заканчивается через 3 дня');
-    await deliver(JSON.stringify({ body: 'Ссылка наружу', url: '//evil.example/#/devices' }));
+    await pushed(page, 'Подписка заканчивается через 3 дня', (l) => l.length > 0);
+    await pushed(page, JSON.stringify({ body: 'Ссылка наружу', url: '//evil.example/#/devices' }), (l) => l.some((n) => n.body === 'Ссылка наружу'));
     const list = await until(page, (l) => l.length === 2);
     expect(list.map((n) => [n.title, n.body, n.tag, n.renotify, n.data])).toEqual([
       ['Norq Tessaro', 'Подписка заканчивается через 3 дня', '', false, { url: '/' }],
@@ -173,7 +191,7 @@ test.describe('push', () => {
 
   test('a click on a notification closes it and moves the open tab to its screen, though the focus is refused', async ({ context, page }) => {
     await expect(page.locator('#screen .x-hello')).toBeVisible();
-    await deliver(JSON.stringify({ title: 'Новое устройство', body: 'Подключён iPhone', url: '/#/devices', tag: 'dev' }));
+    await pushed(page, JSON.stringify({ title: 'Новое устройство', body: 'Подключён iPhone', url: '/#/devices', tag: 'dev' }), (l) => l.length > 0);
     await until(page, (l) => l.length === 1);
     const sw = context.serviceWorkers()[0];
     // A click made by the test has no user activation: the worker's focus is refused.
