@@ -142,6 +142,8 @@ test.describe('failure screens', () => {
   for (const host of ['web', 'android', 'desktop'] as const) {
     test(`401 in ${host} goes to the sign-in page without an error screen`, async ({ page, open, stand }) => {
       await stand.fault({ path: '/api/me', status: 401, body: { error: 'no session' } });
+      // The sign-in page asks the same server: the session is gone there too, so it stays and shows its sign-in.
+      await stand.fault({ path: '/api/web/me', status: 401, body: { error: 'no session' } });
       const seen: string[] = [];
       page.on('framenavigated', (f) => f === page.mainFrame() && seen.push(f.url()));
       await open('paid', host);
