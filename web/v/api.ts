@@ -89,9 +89,13 @@ const READS = new Set(['GET', 'HEAD']);
 /** The header that makes a write safe to repeat: one key, one change. */
 export const KEY_HEADER = 'Idempotency-Key';
 
-/** A fresh random key for one action of the user. */
-export function actionKey(): string {
-  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
+/** A fresh random key for one action of the user; null where there is no secure random source (the write then goes without one). */
+export function actionKey(): string | null {
+  try {
+    return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
+  } catch {
+    return null;
+  }
 }
 
 // The Android shell keeps a timing journal; nothing waits for it.
@@ -123,7 +127,8 @@ export async function request<T extends object = Reply>(path: string, options: R
     // Each call is one action of the user. The browser resends a request
     // whose connection broke, headers and all: a server that acted on the
     // first answers the repeat with the first reply instead of acting twice.
-    if (!READS.has(method.toUpperCase()) && !Object.keys(headers).some((h) => h.toLowerCase() === 'idempotency-key')) headers[KEY_HEADER] = actionKey();
+    const key = READS.has(method.toUpperCase()) || Object.keys(headers).some((h) => h.toLowerCase() === 'idempotency-key') ? null : actionKey();
+    if (key) headers[KEY_HEADER] = key;
     let body: string | undefined;
     if (options.body !== undefined) {
       headers['Content-Type'] = 'application/json';
