@@ -140,28 +140,6 @@ function topupGb(raw: unknown): number | ApiReply {
 
 const isReply = (v: unknown): v is ApiReply => typeof v === 'object' && v !== null;
 
-/** The header a client sends to make creating a payment safe to repeat. */
-export const PAY_KEY_HEADER = 'idempotency-key';
-const PAY_KEY_RE = /^[A-Za-z0-9_-]{1,128}$/;
-
-/**
- * Creating a payment with a key the account already used answers the payment
- * that key made, so a retry after a lost reply makes no second one. Without a
- * key (or with one of another form) every request is a new payment.
- */
-function once(handle: (ctx: AccountContext) => ApiReply): (ctx: AccountContext) => ApiReply {
-  return (ctx) => {
-    const key = ctx.req.headers[PAY_KEY_HEADER];
-    if (typeof key !== 'string' || !PAY_KEY_RE.test(key)) return handle(ctx);
-    const slot = `${ctx.id}:${key}`;
-    const made = ctx.state.payKeys.get(slot);
-    if (made) return made;
-    const reply = handle(ctx);
-    if ((reply.status ?? 200) === 200) ctx.state.payKeys.set(slot, reply);
-    return reply;
-  };
-}
-
 export const PAY_ROUTES: ApiRoute[] = [
   {
     method: 'POST',
@@ -173,14 +151,14 @@ export const PAY_ROUTES: ApiRoute[] = [
     method: 'POST',
     path: '/api/pay/cart',
     auth: 'client',
-    handle: once((ctx) => {
+    handle: (ctx) => {
       const q = quoteCart(ctx, ctx.body);
       if (q.errors.length) return refuse(400, 'bad_cart', q.errors.join('\n'));
       if (ctx.body.total !== q.total) return refuse(409, 'price_changed', 'Сумма изменилась — проверьте новый итог', { total: q.total });
       const plan = planOf(ctx.account, ctx.body.plan)!;
       const months = ctx.body.months as number;
       return createPayment(ctx, { kind: 'plan', plan: plan.id, months }, `${plan.title}, ${termName(months)}`, q.total);
-    }),
+    },
   },
   {
     method: 'POST',
@@ -199,7 +177,7 @@ export const PAY_ROUTES: ApiRoute[] = [
     method: 'POST',
     path: '/api/pay/new',
     auth: 'any',
-    handle: once((ctx) => {
+    handle: (ctx) => {
       const plan = planOf(ctx.account, ctx.body.plan);
       const months = ctx.body.months;
       if (!plan) return refuse(400, 'bad_plan', 'Такого тарифа нет — обновите страницу');
@@ -208,7 +186,7 @@ export const PAY_ROUTES: ApiRoute[] = [
       // The body's sum must be the server's; the refusal names the right one.
       if (ctx.body.total !== sum) return refuse(409, 'price_changed', 'Цена изменилась — проверьте новую сумму', { total: sum });
       return createPayment(ctx, { kind: 'plan', plan: plan.id, months: months as number }, `${plan.title}, ${termName(months as number)}`, sum);
-    }),
+    },
   },
   {
     method: 'GET',
@@ -223,11 +201,11 @@ export const PAY_ROUTES: ApiRoute[] = [
     method: 'POST',
     path: '/api/pay/device',
     auth: 'client',
-    handle: once((ctx) => {
+    handle: (ctx) => {
       const n = slotCount(ctx, ctx.body.n);
       if (isReply(n)) return n;
       return createPayment(ctx, { kind: 'slots', n }, `+${n} доп. ${slotWord(n)}`, slotPrice(slotUnit(ctx.account), n));
-    }),
+    },
   },
   {
     method: 'GET',
@@ -243,11 +221,11 @@ export const PAY_ROUTES: ApiRoute[] = [
     method: 'POST',
     path: '/api/pay/topup',
     auth: 'client',
-    handle: once((ctx) => {
+    handle: (ctx) => {
       const gb = topupGb(ctx.body.gb);
       if (isReply(gb)) return gb;
       if (!topupAllowed(ctx.account)) return refuse(403, 'no_sub', 'Докупить белый интернет можно при действующей подписке');
       return createPayment(ctx, { kind: 'topup', gb }, `Белый интернет, ${gb} ГБ`, topupPrice(gb));
-    }),
+    },
   },
 ];

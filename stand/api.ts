@@ -1,10 +1,12 @@
-// Runs one /api/ request: the test's fault if one matches, the route of the
-// table, the login check and the account's refusal, then the reply.
+// Runs one /api/ request: the test's fault if one matches, the reply kept for
+// a repeated write, else the route of the table, the login check and the
+// account's refusal, then the reply.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { API_ROUTES, matchPath, type ApiReply, type ApiRoute } from './api-routes.ts';
 import { takeFault, type Fault } from './faults.ts';
-import { readJson, sendJson, sendText, sleep } from './http.ts';
+import { parseJson, readBody, sendJson, sendText, sleep } from './http.ts';
 import { identify, identityText } from './identity.ts';
+import { replySlot } from './replay.ts';
 import type { StandSettings } from './settings.ts';
 import type { StandState } from './state.ts';
 import { refuseForeignWrite } from './writes.ts';
@@ -55,7 +57,7 @@ async function playFault(f: Fault, req: IncomingMessage, res: ServerResponse, si
 const refusal = (status: number, error: string, message: string): ApiReply => ({ status, json: { error, message } });
 
 /** The reply of one request: its route, after the login check and the account's refusal. */
-async function answer(req: IncomingMessage, url: URL, deps: ApiDeps, who: ReturnType<typeof identify>, signal: AbortSignal): Promise<ApiReply> {
+async function answer(req: IncomingMessage, url: URL, raw: Buffer, deps: ApiDeps, who: ReturnType<typeof identify>, signal: AbortSignal): Promise<ApiReply> {
   const { state, settings } = deps;
   const method = req.method ?? 'GET';
   const found = findRoute(method, url.pathname);
@@ -63,7 +65,7 @@ async function answer(req: IncomingMessage, url: URL, deps: ApiDeps, who: Return
   if (found === 'method') return refusal(405, 'method', 'Этот адрес API не принимает такой метод');
   const { route, params } = found;
 
-  const body = method === 'GET' || method === 'HEAD' ? {} : await readJson(req);
+  const body = method === 'GET' || method === 'HEAD' ? {} : parseJson(raw);
   const base = { req, url, params, body, state, settings, signal };
 
   if (route.auth === 'none') return route.handle(base);
@@ -93,7 +95,8 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, url: 
   const fault = takeFault(deps.state.faults, req.method ?? 'GET', url.pathname);
   if (fault && (await playFault(fault, req, res, gone.signal))) return;
 
-  const reply = await answer(req, url, deps, who, gone.signal);
+  const raw = req.method === 'GET' || req.method === 'HEAD' ? Buffer.alloc(0) : await readBody(req);
+  const reply = await deps.state.replies.once(replySlot(req, url, raw), () => answer(req, url, raw, deps, who, gone.signal));
   // A lost reply: the server has acted, the client is left without an answer.
   if (fault?.lose) return void req.socket.destroy();
   send(res, reply);

@@ -52,7 +52,12 @@ export async function readBody(req: IncomingMessage): Promise<Buffer> {
 
 /** The JSON record of a request body; an empty body is an empty record. */
 export async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
-  const text = (await readBody(req)).toString('utf8');
+  return parseJson(await readBody(req));
+}
+
+/** The JSON record of a body already read; an empty body is an empty record. */
+export function parseJson(raw: Buffer): Record<string, unknown> {
+  const text = raw.toString('utf8');
   if (!text.trim()) return {};
   let value: unknown;
   try {

@@ -4,8 +4,8 @@
 import { randomBytes } from 'node:crypto';
 import { DEMO_IDS, demoAccounts, type DemoAccount, type DemoId } from './fixtures/accounts.ts';
 import type { Fault } from './faults.ts';
-import type { ApiReply } from './api-routes.ts';
 import { freshPushKey, type StandPushSub } from './api-push.ts';
+import { Replies } from './replay.ts';
 import { WebSignin } from './web-signin.ts';
 
 export interface LogEntry {
@@ -73,8 +73,8 @@ export class StandState {
   log: LogEntry[] = [];
   /** Payments made on the stand, by id. */
   pays = new Map<string, StandPayment>();
-  /** The reply of each payment made with an idempotency key, by account and key. */
-  payKeys = new Map<string, ApiReply>();
+  /** The first reply to each write sent with an idempotency key, for a repeat of it. */
+  replies: Replies;
   newcomers = new Map<DemoId, Newcomer>();
   /** Pairing codes already approved. */
   pairUsed = new Set<string>();
@@ -109,6 +109,7 @@ export class StandState {
     private readonly defaultLagMs = 3000,
   ) {
     this.deviceLagMs = defaultLagMs;
+    this.replies = new Replies(() => this.now().getTime());
     this.reset();
   }
 
@@ -120,7 +121,7 @@ export class StandState {
     this.faults = [];
     this.log = [];
     this.pays.clear();
-    this.payKeys.clear();
+    this.replies.clear();
     this.newcomers.clear();
     this.pairUsed.clear();
     this.pairIssued.clear();

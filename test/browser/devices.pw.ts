@@ -59,6 +59,22 @@ test.describe('device actions', () => {
     expect((await standList(stand.url)).map((d) => d.slot)).toEqual([1]);
   });
 
+  test('a removal whose reply was lost reads as done: the browser’s resend gets the first reply, not "not found"', async ({ page, open, stand }) => {
+    // The server removes at once, so a second removal would find nothing.
+    await standPost(stand.url, '/__stand/devices/lag', { ms: 0 });
+    await open('paid', 'web', { route: 'devices' });
+    await devicesReady(page);
+    await stand.fault({ path: '/api/devices/2/delete', lose: true, times: 1 });
+    await card(page, 2).getByRole('button', { name: 'Удалить устройство' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Удалить' }).click();
+    await expect(page.getByText('Устройство удалено, место свободно')).toBeVisible();
+    const removals = async () => (await stand.log()).filter((e) => e.path === '/api/devices/2/delete').map((e) => e.status);
+    await expect.poll(removals).toEqual([0, 200]);
+    await expect.poll(async () => (await standList(stand.url)).map((d) => d.slot)).toEqual([1]);
+    await expect(page.locator('.toast--warn')).toHaveCount(0);
+    await expect(card(page, 2)).toHaveCount(0);
+  });
+
   test('pause asks first and shows at once; resume asks nothing', async ({ page, open, stand }) => {
     await standPost(stand.url, '/__stand/devices/lag', { ms: 600000 });
     await open('paid', 'web', { route: 'devices' });

@@ -48,6 +48,23 @@ test('a code typed into the sheet is checked, shows the asking device and is app
   expect(pageErrors).toEqual([]);
 });
 
+test('an approval whose reply was lost says it was approved: the browser’s resend gets the first reply, not "already used"', async ({ page, open, stand }) => {
+  const code = await makeCode(stand.url, { dev: 'Телевизор · Android TV', ttl: 600 });
+  await open('paid', 'web');
+  await ready(page);
+  await openPair(page, code);
+  const sheet = sheetEl(page);
+  await sheet.getByRole('button', { name: 'Продолжить' }).click();
+  await expect(sheet.locator('.x-pair__name')).toHaveText('Телевизор · Android TV');
+  await stand.fault({ path: '/api/pair/approve', lose: true, times: 1 });
+  await sheet.getByRole('button', { name: 'Разрешить вход' }).click();
+  await expect(page.locator('.toast--ok')).toHaveText('Готово — Телевизор · Android TV входит в аккаунт');
+  await expect(sheet).toHaveCount(0);
+  const asked = (await stand.log()).filter((e) => e.path === '/api/pair/approve').map((e) => e.status);
+  expect(asked).toEqual([0, 200]);
+  await expect(page.locator('.toast--err')).toHaveCount(0);
+});
+
 test("a code out of date is refused with the server's message and the sheet stays at the code", async ({ page, open, stand }) => {
   const code = await makeCode(stand.url, { ttl: 0 });
   await open('paid', 'web');

@@ -89,6 +89,36 @@ test('an e-mail code behind the captcha signs in, and the cabinet opens with the
   expect(pageErrors).toEqual([]);
 });
 
+test.describe('a reply lost on the way back', () => {
+  const ADDR = 'anna.sokolova@mail.test';
+  const sent = async (standUrl: string, path: string) => (await apiCalls(standUrl)).filter((c) => c.startsWith(`POST ${path} `));
+
+  test('asking for a code mails one code, and that code signs in', async ({ page, stand }) => {
+    await page.goto(`${stand.url}/my/`);
+    await mailField(page).fill(ADDR);
+    await page.getByRole('button', { name: 'Получить код' }).click();
+    await expect(page.locator('#capBox')).toBeVisible();
+    await stand.fault({ path: '/api/web/code', lose: true, times: 1 });
+    await pickLogo(page, '#capGrid');
+    await expect(page.locator('#codeMsg')).toHaveText(`Код отправлен на ${ADDR}. Не видно — загляните в «Спам».`);
+    expect(await sent(stand.url, 'code')).toEqual(['POST code 200', 'POST code 0', 'POST code 200']);
+    const outbox = ((await (await fetch(`${stand.url}/__stand/web`)).json()) as { outbox: Mailed[] }).outbox;
+    expect(outbox.filter((m) => m.to === ADDR)).toHaveLength(1);
+    // A full code signs in by itself.
+    await page.locator('#codeInput').fill(outbox[0].code);
+    await cabinetReady(page);
+  });
+
+  test('signing in with a code gives the session on the resend instead of "code out of date"', async ({ page, stand }) => {
+    await page.goto(`${stand.url}/my/`);
+    await stand.fault({ path: '/api/web/login', lose: true, times: 1 });
+    await signInByCode(page, stand.url, ADDR, ADDR);
+    await cabinetReady(page);
+    expect(await sent(stand.url, 'login')).toEqual(['POST login 0', 'POST login 200']);
+    await expect(page.getByText('Код устарел — запросите новый')).toHaveCount(0);
+  });
+});
+
 test('a wrong picture brings a new grid with its message; typing the address again takes the grid away', async ({ page, stand }) => {
   await standPost(stand.url, '/__stand/web', { pictures: 9 });
   await page.goto(`${stand.url}/my/`);

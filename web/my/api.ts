@@ -20,10 +20,25 @@ export function replyRecord(text: string, status: number): Reply {
   return { ...body, _s: status };
 }
 
+/** The header that makes a write safe to repeat: one key, one change. */
+export const KEY_HEADER = 'Idempotency-Key';
+
+/** A fresh random key for one action, or null where the platform has no secure random source. */
+export function actionKey(): string | null {
+  try {
+    return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Sends `method` to "/api/web/" + `path` with the page's own cookies and no
- * caching; a `body` (the empty record included) goes as JSON. Aborted after
- * 45 s where the platform can abort.
+ * caching; a `body` (the empty record included) goes as JSON. A POST carries
+ * a key of its own: the browser resends a request whose connection broke,
+ * headers and all, and the server answers that repeat with its first reply
+ * (one code mailed, the session it opened) instead of acting twice. Aborted
+ * after 45 s where the platform can abort.
  */
 export async function api(method: 'GET' | 'POST', path: string, body?: Record<string, unknown>): Promise<Reply> {
   const ctrl = typeof AbortController === 'function' ? new AbortController() : null;
@@ -31,10 +46,14 @@ export async function api(method: 'GET' | 'POST', path: string, body?: Record<st
   try {
     const init: RequestInit = { method, credentials: 'same-origin', cache: 'no-store' };
     if (ctrl) init.signal = ctrl.signal;
+    const headers: Record<string, string> = {};
+    const key = method === 'POST' ? actionKey() : null;
+    if (key) headers[KEY_HEADER] = key;
     if (body !== undefined) {
-      init.headers = { 'Content-Type': 'application/json' };
+      headers['Content-Type'] = 'application/json';
       init.body = JSON.stringify(body);
     }
+    if (Object.keys(headers).length) init.headers = headers;
     const res = await fetch(`/api/web/${path}`, init);
     return replyRecord(await res.text(), res.status);
   } catch {

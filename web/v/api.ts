@@ -86,6 +86,18 @@ function parse(body: string): Reply | null {
 /** Requests that change nothing on the server. */
 const READS = new Set(['GET', 'HEAD']);
 
+/** The header that makes a write safe to repeat: one key, one change. */
+export const KEY_HEADER = 'Idempotency-Key';
+
+/** A fresh random key for one action of the user; null where there is no secure random source (the write then goes without one). */
+export function actionKey(): string | null {
+  try {
+    return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
+  } catch {
+    return null;
+  }
+}
+
 // The Android shell keeps a timing journal; nothing waits for it.
 function mark(method: string, path: string, ms: number): void {
   if (!isZir || isDesktop) return;
@@ -112,6 +124,11 @@ export async function request<T extends object = Reply>(path: string, options: R
   let res: Response;
   try {
     const headers: Record<string, string> = { ...authH(), ...options.headers };
+    // Each call is one action of the user. The browser resends a request
+    // whose connection broke, headers and all: a server that acted on the
+    // first answers the repeat with the first reply instead of acting twice.
+    const key = READS.has(method.toUpperCase()) || Object.keys(headers).some((h) => h.toLowerCase() === 'idempotency-key') ? null : actionKey();
+    if (key) headers[KEY_HEADER] = key;
     let body: string | undefined;
     if (options.body !== undefined) {
       headers['Content-Type'] = 'application/json';

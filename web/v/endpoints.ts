@@ -160,17 +160,10 @@ function own<T>(send: () => Promise<T>): Promise<T> {
   return live() ? send() : demoOnly();
 }
 
-/** The header that makes creating a payment safe to repeat: one key, one payment. */
-export const PAY_KEY_HEADER = 'Idempotency-Key';
-
-/** A fresh random key for one press of a pay button. */
-export function payKey(): string {
-  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-// A reply lost after the server made the payment, or a request the browser
-// sends again by itself, then gives back the same payment instead of a second.
-const createPayment = (path: string, body: object): Promise<PaymentReply> => apiPost<PaymentReply>(path, body, { [PAY_KEY_HEADER]: payKey() });
+// Every write carries a key of its own (the server client adds it), so a
+// payment whose reply was lost is given back on the browser's resend, not made
+// a second time.
+const createPayment = (path: string, body: object): Promise<PaymentReply> => apiPost<PaymentReply>(path, body);
 
 /** The device id as the path writes it: the slot number in decimal. */
 const slot = (id: number): string => String(id);

@@ -98,19 +98,18 @@ describe('what each call sends', () => {
   });
 });
 
-describe('creating a payment', () => {
-  const PAYS = new Set(['devices.buy', 'subscription.pay', 'cdn.buy', 'newUser.pay']);
-
-  it('carries a key of its own on every call, so a repeat gives the same payment; no other call carries one', async () => {
+describe('keys that make a write safe to repeat', () => {
+  it('every write carries a key of its own, a payment as any other, and no read carries one', async () => {
     echo();
     const net = vi.mocked(fetch);
     for (const [, call] of CALLS()) await call();
-    for (const [, call] of CALLS().filter(([name]) => PAYS.has(name))) await call();
-    const keys = net.mock.calls.map(([url, init]) => [(url as string).split('?')[0], (init?.headers as Record<string, string>)[ep.PAY_KEY_HEADER]]);
-    const paid = keys.filter(([, key]) => key !== undefined);
-    expect(paid.map(([path]) => path)).toEqual(['/api/pay/device', '/api/pay/cart', '/api/pay/topup', '/api/pay/new', '/api/pay/device', '/api/pay/cart', '/api/pay/topup', '/api/pay/new']);
-    expect(new Set(paid.map(([, key]) => key)).size).toBe(8);
-    for (const [, key] of paid) expect(key).toMatch(/^[0-9a-f]{32}$/);
+    for (const [, call] of CALLS()) await call();
+    const sent = net.mock.calls.map(([url, init]) => ({ path: (url as string).split('?')[0], method: init?.method ?? 'GET', key: (init?.headers as Record<string, string>)['Idempotency-Key'] }));
+    const writes = sent.filter((r) => r.method !== 'GET');
+    expect(writes.map((r) => r.path)).toContain('/api/pay/cart');
+    for (const r of writes) expect(r.key, r.path).toMatch(/^[0-9a-f]{32}$/);
+    expect(new Set(writes.map((r) => r.key)).size).toBe(writes.length);
+    expect(sent.filter((r) => r.method === 'GET' && r.key !== undefined)).toEqual([]);
   });
 });
 

@@ -129,6 +129,19 @@ describe('the request function', () => {
     await expect(c).resolves.toEqual({ _s: 0, error: NO_LINK_TEXT });
     await expect(b).resolves.toEqual({ _s: 200 });
   });
+
+  it('every POST carries a key of its own, so a resend of it is known; a GET carries none', async () => {
+    const { api } = await import('../../../web/my/api.ts');
+    void api('POST', 'code', { email: 'a@b.ru' });
+    void api('POST', 'code', { email: 'a@b.ru' });
+    void api('POST', 'logout');
+    void api('GET', 'me');
+    await flush();
+    const keys = calls.map((c) => c.headers['Idempotency-Key']);
+    for (const k of keys.slice(0, 3)) expect(k).toMatch(/^[0-9a-f]{32}$/);
+    expect(new Set(keys.slice(0, 3)).size).toBe(3);
+    expect(keys[3]).toBeUndefined();
+  });
 });
 
 describe('start-up', () => {
