@@ -89,8 +89,19 @@ describe('opening the cabinet from the start page', () => {
     expect((await api.get('/api/me', { Cookie: cookie })).status).toBe(401);
   });
 
+  it('on a secure address a bare session cookie, as a sibling host could plant it, signs no one in', async () => {
+    const res = await api.get('/__stand/open?as=paid&host=web');
+    const sid = res.headers.getSetCookie().find((c) => c.startsWith('__Host-norq_sid=') && !c.includes('Max-Age=0'))!.split(';')[0].split('=')[1];
+    expect((await api.get('/api/me', { Cookie: `__Host-norq_sid=${sid}` })).status).toBe(200);
+    for (const path of ['/api/me', '/api/web/me']) expect((await api.get(path, { Cookie: `norq_sid=${sid}` })).status).toBe(401);
+    // Planted beside the page's own: only the prefixed one counts.
+    const other = (await api.get('/__stand/open?as=expiring&host=web')).headers.getSetCookie().find((c) => c.startsWith('__Host-norq_sid=') && !c.includes('Max-Age=0'))!.split(';')[0];
+    const me = await api.get('/api/me', { Cookie: `norq_sid=${sid}; ${other}` });
+    expect(((await me.json()) as { pub_id: string }).pub_id).toBe('306142');
+  });
+
   it('an unknown session cookie is 401', async () => {
-    expect((await api.get('/api/me', { Cookie: 'norq_sid=deadbeef' })).status).toBe(401);
+    expect((await api.get('/api/me', { Cookie: '__Host-norq_sid=deadbeef' })).status).toBe(401);
   });
 
   it.each([
