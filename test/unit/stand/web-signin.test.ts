@@ -135,8 +135,8 @@ describe('guessing an e-mail code', () => {
   });
 
   it('meets pictures drawn anew for every challenge, so a logo seen once does not give the next answer', async () => {
-    const seen = [];
-    for (const email of ['a@mail.test', 'b@mail.test']) seen.push((await json(await askCode(email))).captcha);
+    const seen: Challenge[] = [];
+    for (const email of ['a@mail.test', 'b@mail.test']) seen.push((await json(await askCode(email))).captcha as Challenge);
     const [one, two] = seen;
     const logo = one.options[rightPick(one)];
     for (const o of two.options) {
