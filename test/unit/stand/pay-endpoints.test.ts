@@ -193,7 +193,12 @@ describe('the newcomer', () => {
     let r = (await call(cookie, 'POST', '/api/trial')).body as { state: string; wrong: boolean; captcha: { nonce: string; options: { vb: string; d: string[] }[] } };
     expect(r).toMatchObject({ state: 'captcha', wrong: false });
     expect(r.captcha.options).toHaveLength(6);
-    const logo = (c: typeof r.captcha): number => c.options.findIndex((o) => o.vb === '0 0 494 326');
+    // The pictures are drawn anew for every question: the stand knows the right one.
+    const logo = (c: typeof r.captcha): number => {
+      const asked = api.stand.state.newcomers.get('guest')?.captcha;
+      expect(asked?.nonce).toBe(c.nonce);
+      return asked!.answer;
+    };
     r = (await call(cookie, 'POST', '/api/trial', { nonce: r.captcha.nonce, pick: (logo(r.captcha) + 1) % 6 })).body as typeof r;
     expect(r).toMatchObject({ state: 'captcha', wrong: true });
     expect((await call(cookie, 'POST', '/api/trial', { nonce: r.captcha.nonce, pick: logo(r.captcha) })).body).toEqual({ state: 'started' });
