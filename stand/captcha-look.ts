@@ -36,17 +36,24 @@ export function movePath(d: string, k: number, dx: number, dy: number): string {
   let roles: number[] = [];
   let abs = true;
   let i = 0;
+  let first = true;
+  // A path that opens with "m" takes its first pair as absolute.
+  let absPair = false;
   for (const tok of d.match(TOKEN) ?? []) {
     if (/[A-Za-z]/.test(tok)) {
       roles = ROLES[tok.toUpperCase()] ?? [];
       abs = tok === tok.toUpperCase();
+      absPair = first && tok === 'm';
+      first = false;
       i = 0;
       out.push(tok);
       continue;
     }
-    const role = roles.length ? roles[i++ % roles.length] : KEEP;
+    const role = roles.length ? roles[i % roles.length] : KEEP;
+    const moved = abs || (absPair && i < 2);
+    i++;
     const n = Number(tok);
-    out.push(fmt(role === X ? n * k + (abs ? dx : 0) : role === Y ? n * k + (abs ? dy : 0) : role === LEN ? n * k : n));
+    out.push(fmt(role === X ? n * k + (moved ? dx : 0) : role === Y ? n * k + (moved ? dy : 0) : role === LEN ? n * k : n));
   }
   return out.join(' ');
 }
