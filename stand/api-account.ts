@@ -7,6 +7,7 @@ import { pairNormal } from '../web/v/pair-code.ts';
 import type { AccountContext, ApiReply, ApiRoute } from './api-routes.ts';
 import { PAIR_CODES, PAIR_EXPIRED, PROMO_CATALOGUE } from './fixtures/extras.ts';
 import type { DeviceRecord } from './fixtures/records.ts';
+import { byLaunchData } from './identity.ts';
 import { mskDay } from './pricing.ts';
 import { creditPrize, DEFAULT_PRIZE } from './wheel-prizes.ts';
 
@@ -225,8 +226,13 @@ export const ACCOUNT_ROUTES: ApiRoute[] = [
     method: 'POST',
     path: '/api/web-link',
     auth: 'client',
-    // The link signs the account in once, within ten minutes.
-    handle: (ctx) => json({ url: `${SITE_URL}/my/?login=${ctx.state.issueWebLink(ctx.id)}` }),
+    // The link signs the account in once, within ten minutes, as confirmed
+    // through Telegram: so only the cabinet inside Telegram may ask for one,
+    // never a cookie session (which a subscription link alone can open).
+    handle: (ctx) =>
+      byLaunchData(ctx.req)
+        ? json({ url: `${SITE_URL}/my/?login=${ctx.state.issueWebLink(ctx.id)}` })
+        : refuse(403, 'tg_only', 'Ссылку для входа на сайт выдаёт приложение в Telegram'),
   },
 
   // --- approving another device's sign-in ---

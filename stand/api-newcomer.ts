@@ -2,6 +2,7 @@
 // the picture captcha before the free trial, and the trial being prepared.
 import { randomBytes, randomInt } from 'node:crypto';
 import type { AccountContext, ApiReply, ApiRoute } from './api-routes.ts';
+import { freshLook } from './captcha-look.ts';
 import { LEGAL } from './fixtures/accounts.ts';
 import { CAPTCHA_LOGO, CAPTCHA_MAX_WRONG, CAPTCHA_OTHERS, TRIAL_PENDING_POLLS } from './fixtures/extras.ts';
 import { makeClient } from './payments.ts';
@@ -26,11 +27,12 @@ function newcomer(ctx: AccountContext): Newcomer {
   return n;
 }
 
-/** A fresh challenge: the logo among five other pictures, at a random place. */
+/** A fresh challenge: the logo among five other pictures, at a random place, each drawn anew. */
 function challenge(n: Newcomer, wrong: boolean): ApiReply {
   const answer = randomInt(6);
-  const options = [...CAPTCHA_OTHERS.slice(0, 5)];
-  options.splice(answer, 0, CAPTCHA_LOGO);
+  const others = [...CAPTCHA_OTHERS.slice(0, 5)];
+  others.splice(answer, 0, CAPTCHA_LOGO);
+  const options = others.map(freshLook);
   const nonce = randomBytes(12).toString('hex');
   n.captcha = { nonce, answer };
   return json({ state: 'captcha', wrong, captcha: { nonce, options } });

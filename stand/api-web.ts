@@ -7,9 +7,10 @@ import type { IncomingMessage } from 'node:http';
 import type { DemoId } from './fixtures/accounts.ts';
 import { CAPTCHA_LOGO, CAPTCHA_OTHERS, PAIR_CODES } from './fixtures/extras.ts';
 import type { ApiReply, ApiRoute, PublicContext } from './api-routes.ts';
+import { freshLook } from './captcha-look.ts';
 import { setCookie } from './http.ts';
 import { sessionCookieName, sessionOf } from './identity.ts';
-import { CODE_TRIES, TG_FRESH_MS, type Via } from './web-signin.ts';
+import { TG_FRESH_MS, type Via } from './web-signin.ts';
 
 const json = (body: unknown, status = 200): ApiReply => ({ status, json: body });
 const refuse = (status: number, error: string, message = error): ApiReply => json({ error, message }, status);
@@ -57,16 +58,17 @@ function facts(ctx: PublicContext, s: { sid: string; id: DemoId }) {
     via: o.via ?? known.via,
     email,
     tg_fresh: fresh,
-    // Binding a first e-mail needs no confirmation; changing or removing one does.
-    email_edit: o.email_edit ?? (fresh || email === null),
+    // Binding, changing or removing the login e-mail all need a fresh
+    // confirmation through Telegram: a bound address signs in for good.
+    email_edit: o.email_edit ?? fresh,
   };
 }
 
-/** The captcha's pictures: the logo at `answer` among `count` in all. */
+/** The captcha's pictures, each drawn anew: the logo at `answer` among `count` in all. */
 function pictures(count: number, answer: number) {
   const others = Array.from({ length: count - 1 }, (_, i) => CAPTCHA_OTHERS[i % CAPTCHA_OTHERS.length]);
   others.splice(answer, 0, CAPTCHA_LOGO);
-  return others;
+  return others.map(freshLook);
 }
 
 /**
@@ -90,16 +92,39 @@ function captchaStep(ctx: PublicContext, key: string): ApiReply | null {
   return null;
 }
 
-/** Checks a mailed code waiting under `key`; null when it matches (and is used up). */
+/** The refusal of an address locked after too many wrong codes, or null when it is not locked. */
+function locked(ctx: PublicContext, address: string): ApiReply | null {
+  const left = ctx.state.web.lockLeft(address, now(ctx));
+  if (!left) return null;
+  return refuse(429, `Слишком много неверных кодов — вход по этой почте откроется через ${Math.ceil(left / 60_000)} мин.`);
+}
+
+/**
+ * The refusal of one more code too soon after the last one for the address
+ * (or for the session), or of a locked address; null when a code may be mailed.
+ */
+function mailRefused(ctx: PublicContext, address: string, sid?: string): ApiReply | null {
+  const wait = ctx.state.web.mailWait(address, now(ctx), sid);
+  return locked(ctx, address) ?? (wait ? refuse(429, `Код уже отправлен — новый можно запросить через ${Math.ceil(wait / 1000)} с`) : null);
+}
+
+/**
+ * Checks a mailed code waiting under `key`; the address it went to when it
+ * matches (and is used up). Wrong codes count against the address, whichever
+ * code they were meant for: so a fresh code gives no fresh tries.
+ */
 function codeCheck(ctx: PublicContext, key: string): ApiReply | { to: string } {
-  const codes = ctx.state.web.codes;
-  const entry = codes.get(key);
+  const web = ctx.state.web;
+  const entry = web.codes.get(key);
   if (!entry || now(ctx) >= entry.expires) return CODE_GONE();
+  const refused = locked(ctx, entry.to);
+  if (refused) return refused;
   if ((typeof ctx.body.code === 'string' ? ctx.body.code : '') !== entry.code) {
-    if (++entry.tries >= CODE_TRIES) codes.delete(key);
+    if (web.wrongCode(entry.to, now(ctx))) return locked(ctx, entry.to)!;
     return refuse(400, 'Неверный код — проверьте письмо');
   }
-  codes.delete(key);
+  web.codes.delete(key);
+  web.wrongCodes.delete(entry.to);
   return { to: entry.to };
 }
 
@@ -121,9 +146,13 @@ export const WEB_ROUTES: ApiRoute[] = [
     handle: (ctx) => {
       const email = mailOf(ctx);
       if (!email) return BAD_MAIL();
+      // Refused before the pictures, so that no question is answered for nothing.
+      const sid = session(ctx)?.sid;
+      const refused = mailRefused(ctx, email, sid);
+      if (refused) return refused;
       const ask = captchaStep(ctx, `login:${email}`);
       if (ask) return ask;
-      ctx.state.web.mail(`login:${email}`, email, 'login', now(ctx));
+      ctx.state.web.mail(`login:${email}`, email, 'login', now(ctx), sid);
       return json({ ok: true });
     },
   },
@@ -134,6 +163,8 @@ export const WEB_ROUTES: ApiRoute[] = [
     handle: (ctx) => {
       const email = mailOf(ctx);
       if (!email) return BAD_MAIL();
+      const refused = locked(ctx, email);
+      if (refused) return refused;
       const checked = codeCheck(ctx, `login:${email}`);
       if (isReply(checked)) return checked;
       const web = ctx.state.web;
@@ -223,9 +254,11 @@ export const WEB_ROUTES: ApiRoute[] = [
       if (!email) return BAD_MAIL();
       const owner = ctx.state.web.accountOfEmail(email);
       if (owner && owner !== s.id) return refuse(409, 'Эта почта уже привязана к другому аккаунту');
+      const refused = mailRefused(ctx, email, s.sid);
+      if (refused) return refused;
       const ask = captchaStep(ctx, `bind:${s.sid}:${email}`);
       if (ask) return ask;
-      ctx.state.web.mail(`bind:${s.sid}`, email, 'bind', now(ctx));
+      ctx.state.web.mail(`bind:${s.sid}`, email, 'bind', now(ctx), s.sid);
       return json({ ok: true });
     },
   },
@@ -236,6 +269,8 @@ export const WEB_ROUTES: ApiRoute[] = [
     handle: (ctx) => {
       const s = session(ctx);
       if (!s) return NO_SESSION();
+      // The confirmation through Telegram may have grown old since the code was mailed.
+      if (!facts(ctx, s).email_edit) return refuse(403, 'Сначала подтвердите, что это вы, — через Telegram');
       const checked = codeCheck(ctx, `bind:${s.sid}`);
       if (isReply(checked)) return checked;
       ctx.state.web.loginEmail.set(s.id, checked.to);

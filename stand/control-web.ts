@@ -1,8 +1,8 @@
 // The stand's control of the web sign-in, under /__stand/web: read the codes
-// the service "mailed" and the referral codes that came with sign-ins, and
-// set what "me" reports (`via`, `email_edit`, `tg_fresh`) and how the
-// captcha and the pairing codes behave, so that every state of the sign-in
-// page can be reached.
+// the service "mailed", the right pick of each challenge out and the referral
+// codes that came with sign-ins, and set what "me" reports (`via`,
+// `email_edit`, `tg_fresh`) and how the captcha and the pairing codes behave,
+// so that every state of the sign-in page can be reached.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendError, sendJson } from './http.ts';
 import type { StandState } from './state.ts';
@@ -38,7 +38,9 @@ export function parseOverrides(body: Record<string, unknown>, cur: WebOverrides)
 export const WEB_CONTROL: Record<string, Handler> = {
   'GET /__stand/web': ({ res, state }) => {
     const web = state.web;
-    sendJson(res, 200, { outbox: web.outbox, refs: web.refs, overrides: web.overrides });
+    // The right pick of each challenge out, by its nonce: the pictures differ every time.
+    const answers = Object.fromEntries([...web.rounds.values()].map((r) => [r.nonce, r.answer]));
+    sendJson(res, 200, { outbox: web.outbox, refs: web.refs, answers, overrides: web.overrides });
   },
   'POST /__stand/web': ({ res, state, body }) => {
     const next = parseOverrides(body.reset === true ? { ...DEFAULT_OVERRIDES } : body, state.web.overrides);

@@ -24,11 +24,17 @@ export function sessionCookieName(req: IncomingMessage): string {
   return https || LOOPBACK.has(host) ? SECURE_SESSION_COOKIE : SESSION_COOKIE;
 }
 
-/** The session id a request carries under either name. */
+/**
+ * The session id a request carries under the name in force for its address.
+ * Where the prefixed name is in force the bare one counts for nothing: a
+ * sibling host can set a bare cookie for this one, and so plant a session.
+ */
 export function sessionOf(req: IncomingMessage): string | undefined {
-  const jar = parseCookies(req.headers.cookie);
-  return jar[SECURE_SESSION_COOKIE] ?? jar[SESSION_COOKIE];
+  return parseCookies(req.headers.cookie)[sessionCookieName(req)];
 }
+
+/** True when the request was let in by Telegram's signed launch data (the check ran before any route). */
+export const byLaunchData = (req: IncomingMessage): boolean => req.headers.authorization?.startsWith('tma ') === true;
 
 export type Identity =
   | { kind: 'account'; id: DemoId; via: 'tma' | 'cookie' }

@@ -36,8 +36,12 @@ export const DEFAULT_OVERRIDES: WebOverrides = { via: null, email_edit: null, tg
 export const TG_FRESH_MS = 10 * 60 * 1000;
 /** How long a mailed code is valid. */
 export const CODE_TTL_MS = 15 * 60 * 1000;
-/** Wrong codes before a mailed code is dropped. */
+/** Wrong codes for an address before the address is refused for `CODE_LOCK_MS`. */
 export const CODE_TRIES = 5;
+/** How long an address stays refused after `CODE_TRIES` wrong codes. */
+export const CODE_LOCK_MS = 15 * 60 * 1000;
+/** The least time between two codes mailed for one address, or for one session. */
+export const CODE_GAP_MS = 60 * 1000;
 
 export interface Round {
   nonce: string;
@@ -68,7 +72,7 @@ export class WebSignin {
   /** Captcha rounds by "kind:address". */
   rounds = new Map<string, Round>();
   /** The code waiting: "login:" and the address, or "bind:" and the session id. */
-  codes = new Map<string, { to: string; code: string; expires: number; tries: number }>();
+  codes = new Map<string, { to: string; code: string; expires: number }>();
   /** Pairing codes shown by sign-in pages, by their id `pid`. */
   pairings = new Map<string, WebPairing>();
   /** The account that approved each pairing code. */
@@ -77,6 +81,12 @@ export class WebSignin {
   sessions = new Map<string, SessionFacts>();
   /** Each account's login e-mail; null when none is bound. */
   loginEmail = new Map<DemoId, string | null>();
+  /** Wrong codes given for each address since its last lock or sign-in. */
+  wrongCodes = new Map<string, number>();
+  /** Until when (ms) each locked address is refused. */
+  lockedUntil = new Map<string, number>();
+  /** When a code was last mailed, by "mail:" and the address or "sid:" and the session id. */
+  lastMailed = new Map<string, number>();
 
   constructor(accounts: Record<DemoId, DemoAccount>) {
     for (const id of DEMO_IDS) {
@@ -102,11 +112,40 @@ export class WebSignin {
     return { pid, code: `${code.slice(0, 4)}-${code.slice(4)}`, ttl };
   }
 
-  /** A six-digit code "mailed" to `to`, waiting under `key`. */
-  mail(key: string, to: string, kind: MailedCode['kind'], now: number): void {
+  /**
+   * A six-digit code "mailed" to `to`, waiting under `key`; `sid` is the
+   * session that asked, when there is one.
+   */
+  mail(key: string, to: string, kind: MailedCode['kind'], now: number, sid?: string): void {
     const code = String(randomInt(1000000)).padStart(6, '0');
-    this.codes.set(key, { to, code, expires: now + CODE_TTL_MS, tries: 0 });
+    this.codes.set(key, { to, code, expires: now + CODE_TTL_MS });
     this.outbox.push({ to, code, kind, at: now });
+    this.lastMailed.set(`mail:${to}`, now);
+    if (sid) this.lastMailed.set(`sid:${sid}`, now);
+  }
+
+  /** Milliseconds until the address may be tried again; 0 when it is not locked. */
+  lockLeft(address: string, now: number): number {
+    return Math.max(0, (this.lockedUntil.get(address) ?? 0) - now);
+  }
+
+  /** Milliseconds until a new code may be mailed to the address (or for the session); 0 when it may now. */
+  mailWait(address: string, now: number, sid?: string): number {
+    const last = Math.max(this.lastMailed.get(`mail:${address}`) ?? -Infinity, sid ? (this.lastMailed.get(`sid:${sid}`) ?? -Infinity) : -Infinity);
+    return Math.max(0, last + CODE_GAP_MS - now);
+  }
+
+  /** Counts a wrong code for the address; true when that locked it (its waiting codes are dropped). */
+  wrongCode(address: string, now: number): boolean {
+    const n = (this.wrongCodes.get(address) ?? 0) + 1;
+    if (n < CODE_TRIES) {
+      this.wrongCodes.set(address, n);
+      return false;
+    }
+    this.wrongCodes.delete(address);
+    this.lockedUntil.set(address, now + CODE_LOCK_MS);
+    for (const [key, entry] of this.codes) if (entry.to === address) this.codes.delete(key);
+    return true;
   }
 
   /** A new challenge for the address: the logo at a random place among other pictures. */

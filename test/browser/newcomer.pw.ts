@@ -2,24 +2,26 @@
 // answered wrong and then right, the trial being prepared and the devices
 // screen; and a first plan paid on the stand's provider page.
 import { axeFindings } from './axe-findings.ts';
+import type { StandState } from '../../stand/state.ts';
 import { test, expect, standPost, type Page } from './fixtures.ts';
 
 const NB = '\u00a0';
 const rub = (n: number): string => `${n.toLocaleString('ru-RU').replace(/\s/g, NB)}${NB}₽`;
-const LOGO_VIEW = '0 0 494 326';
 
 async function welcome(page: Page): Promise<void> {
   await expect(page.locator('#screen .x-welcome')).toBeVisible();
   await expect(page.locator('.x-splash')).toHaveCount(0, { timeout: 8000 });
 }
 
-/** The option index of the logo in the open question, or of a wrong picture. */
-async function option(page: Page, logo: boolean): Promise<number> {
-  const boxes = await page.locator('.overlay:not(.is-closing) .x-captcha__opt svg').evaluateAll((svgs) => svgs.map((s) => s.getAttribute('viewBox')));
-  expect(boxes).toHaveLength(6);
-  const i = boxes.findIndex((b) => (b === LOGO_VIEW) === logo);
-  expect(i).toBeGreaterThanOrEqual(0);
-  return i;
+/**
+ * The option index of the logo in the open question, or of a wrong picture,
+ * as the stand keeps it: the pictures are drawn anew for every question.
+ */
+async function option(page: Page, state: StandState, logo: boolean): Promise<number> {
+  await expect(page.locator('.overlay:not(.is-closing) .x-captcha__opt svg')).toHaveCount(6);
+  const answer = state.newcomers.get('guest')?.captcha?.answer;
+  if (answer === undefined) throw new Error('the stand asks the guest no question');
+  return logo ? answer : (answer + 1) % 6;
 }
 
 test('a guest accepts the terms, answers wrong then right, and lands on the devices screen with the trial', async ({ page, open, stand }) => {
@@ -36,10 +38,10 @@ test('a guest accepts the terms, answers wrong then right, and lands on the devi
   await expect(question.locator('.sheet__title')).toHaveText('Где наш логотип?');
   await expect(question.locator('.sheet__sub')).toHaveText('Нажмите на правильный — это проверка перед пробным доступом');
   expect(await axeFindings(page, '.overlay:not(.is-closing)')).toEqual([]);
-  await question.getByRole('button', { name: `Вариант ${(await option(page, false)) + 1}` }).click();
+  await question.getByRole('button', { name: `Вариант ${(await option(page, stand.state, false)) + 1}` }).click();
 
   await expect(question.locator('.sheet__sub')).toHaveText('Не тот — попробуйте ещё раз');
-  await question.getByRole('button', { name: `Вариант ${(await option(page, true)) + 1}` }).click();
+  await question.getByRole('button', { name: `Вариант ${(await option(page, stand.state, true)) + 1}` }).click();
 
   await expect(page.getByText('Готовим доступ…')).toBeVisible();
   await expect(page).toHaveURL(/#\/devices$/, { timeout: 15000 });

@@ -20,9 +20,19 @@ async function mailedCode(standUrl: string, to: string): Promise<string> {
   return last.code;
 }
 
+/** The right pick of the challenge a grid shows, as the stand keeps it: the pictures are drawn anew each time. */
+async function logoPick(page: Page, standUrl: string, grid: string): Promise<number> {
+  await expect(page.locator(`${grid} button`).first()).toBeVisible();
+  const nonce = await page.locator(grid).getAttribute('data-nonce');
+  const { answers } = (await (await fetch(`${standUrl}/__stand/web`)).json()) as { answers: Record<string, number> };
+  const pick = nonce === null ? undefined : answers[nonce];
+  if (pick === undefined) throw new Error('the stand knows no such challenge');
+  return pick;
+}
+
 /** Presses the service's logo among the pictures of a challenge grid. */
-async function pickLogo(page: Page, grid: string): Promise<void> {
-  await page.locator(`${grid} button:has(svg[viewBox="0 0 494 326"])`).click();
+async function pickLogo(page: Page, standUrl: string, grid: string): Promise<void> {
+  await page.locator(`${grid} button[data-pick="${await logoPick(page, standUrl, grid)}"]`).click();
 }
 
 /** The sign-in view's e-mail field (the login e-mail card has one of the same name). */
@@ -33,15 +43,15 @@ const apiCalls = async (standUrl: string, prefix = '/api/web/'): Promise<string[
     .filter((e) => e.path.startsWith(prefix))
     .map((e) => `${e.method} ${e.path.slice(prefix.length)} ${e.status}`);
 
-/** Signs the page in by e-mail code through one captcha round. */
-async function signInByCode(page: Page, standUrl: string, typed: string, addr: string): Promise<void> {
+/** Signs the page in by e-mail code through one captcha round; with `type` false, stops once the code is mailed. */
+async function signInByCode(page: Page, standUrl: string, typed: string, addr: string, type = true): Promise<void> {
   await mailField(page).fill(typed);
   await page.getByRole('button', { name: 'Получить код' }).click();
   await expect(page.locator('#capBox')).toBeVisible();
-  await pickLogo(page, '#capGrid');
+  await pickLogo(page, standUrl, '#capGrid');
   await expect(page.locator('#codeMsg')).toHaveText(`Код отправлен на ${addr}. Не видно — загляните в «Спам».`);
   await expect(page.locator('#codeInput')).toBeFocused();
-  await page.locator('#codeInput').fill(await mailedCode(standUrl, addr));
+  if (type) await page.locator('#codeInput').fill(await mailedCode(standUrl, addr));
 }
 
 const cabinetReady = async (page: Page): Promise<void> => {
@@ -127,7 +137,8 @@ test('a wrong picture brings a new grid with its message; typing the address aga
   const options = page.locator('#capGrid button');
   await expect(options).toHaveCount(9);
   await expect(page.getByRole('button', { name: 'Получить код' })).toBeHidden();
-  await page.locator('#capGrid button:not(:has(svg[viewBox="0 0 494 326"]))').first().click();
+  const right = await logoPick(page, stand.url, '#capGrid');
+  await page.locator(`#capGrid button:not([data-pick="${right}"])`).first().click();
   await expect(page.locator('#mailMsg')).toHaveText('Не тот — попробуйте ещё раз.');
   await expect(options).toHaveCount(9);
   await expect(page.locator('#mailMsg')).toHaveClass(/msg--err/);
@@ -199,7 +210,7 @@ test('the cabinet in Telegram leads through a one-time link to the login e-mail 
   const field = page.getByRole('textbox', { name: 'Почта' });
   await field.fill('Dima.K@Mail.test');
   await page.locator('#cardMailBtn').click();
-  await pickLogo(page, '#cardCapGrid');
+  await pickLogo(page, stand.url, '#cardCapGrid');
   await expect(page.locator('#cardMsg')).toHaveText('Код отправлен на dima.k@mail.test. Не видно — загляните в «Спам».');
   const code = page.locator('#cardCode');
   await expect(code).toBeFocused();
@@ -248,24 +259,28 @@ test('an e-mail already bound and confirmed long ago asks for Telegram first: no
   await expect(page.locator('#cardForm')).toBeHidden();
 });
 
-test('"/my/?mail=1" shows the login e-mail view to a subscription-link session that may bind an e-mail, and hands an e-mail session over', async ({ page, stand }) => {
+test('"/my/?mail=1" shows the login e-mail view to a subscription-link session, which must confirm through Telegram to bind an e-mail, and hands an e-mail session over', async ({ page, stand }) => {
   await page.goto(`${stand.url}/my/?mail=1`);
   await page.getByRole('button', { name: 'Нет почты и не открывается Telegram? Войти по ссылке подписки' }).click();
-  // "expiring" has no login e-mail yet: the server lets it bind one.
+  // "expiring" has no login e-mail yet, but a subscription link alone may not bind one.
   await page.getByLabel('Ссылка подписки').fill('https://sub.norqtessaro.test/s/eX2p9LwR4tNc');
   await page.locator('#linkBtn').click();
   await expect(page.locator('#vMe')).toBeVisible();
   await expect(page.locator('#meLine')).toHaveText('Ваш ID 306142');
-  await expect(page.locator('#cardForm')).toBeVisible();
+  await expect(page.locator('#cardText')).toHaveText(/^Привяжите почту/);
+  await expect(page.locator('#cardForm')).toBeHidden();
+  await expect(page.getByRole('link', { name: 'Или подтвердить через Telegram' })).toBeVisible();
 
   // The stand's control plays a session opened from Telegram in the same tab.
   await standPost(stand.url, '/__stand/web', { via: 'telegram' });
   await page.reload();
   await expect(page.locator('#meLine')).toHaveText('Ваш ID 306142 · вы вошли через Telegram — та же подписка, что в приложении');
 
-  // A session that may not change its e-mail now goes on to the cabinet, and the flag is gone.
-  await standPost(stand.url, '/__stand/web', { via: 'email', email_edit: false });
-  await page.reload();
+  // A session with an e-mail it may not change now goes on to the cabinet, and the flag is gone.
+  await standPost(stand.url, '/__stand/web', { via: null });
+  await page.goto(`${stand.url}/__stand/open?as=paid&host=web`);
+  await cabinetReady(page);
+  await page.goto(`${stand.url}/my/?mail=1`);
   await cabinetReady(page);
   expect(await page.evaluate(() => sessionStorage.getItem('norqMail'))).toBeNull();
 });
@@ -294,9 +309,49 @@ test('the sign-in view with every panel open passes axe', async ({ page, stand }
   await page.getByRole('button', { name: 'Войти по коду с другого устройства' }).click();
   await expect(page.locator('#pairCode')).not.toHaveText('');
   expect(await axeFindings(page)).toEqual([]);
-  await pickLogo(page, '#capGrid');
+  await pickLogo(page, stand.url, '#capGrid');
   await expect(page.locator('#codeForm')).toBeVisible();
   expect(await axeFindings(page)).toEqual([]);
   const ref = await page.evaluate(() => localStorage.getItem('norq_ref'));
   expect((JSON.parse(ref!) as { c: string }).c).toBe('friend_01');
+});
+
+test('after five wrong codes the page shows the server’s lock-out, and the right code no longer signs in', async ({ page, stand }) => {
+  const addr = 'anna.sokolova@mail.test';
+  await page.goto(`${stand.url}/my/`);
+  await signInByCode(page, stand.url, addr, addr, false);
+  const right = await mailedCode(stand.url, addr);
+  const wrong = String((Number(right) + 1) % 1e6).padStart(6, '0');
+  const field = page.locator('#codeInput');
+  for (let i = 0; i < 4; i++) {
+    await field.fill(wrong);
+    await expect(page.locator('#codeMsg')).toHaveText('Неверный код — проверьте письмо');
+  }
+  await field.fill(wrong);
+  const lockOut = 'Слишком много неверных кодов — вход по этой почте откроется через 15 мин.';
+  await expect(page.locator('#codeMsg')).toHaveText(lockOut);
+  await expect(page.locator('#codeMsg')).toHaveClass(/msg--err/);
+  await field.fill(right);
+  await expect(page.locator('#codeMsg')).toHaveText(lockOut);
+  // Asking for a new code is refused too, before any picture is shown.
+  await page.getByRole('button', { name: 'Отправить ещё раз' }).click();
+  await expect(page.locator('#mailMsg')).toHaveText(lockOut);
+  await expect(page.locator('#capBox')).toBeHidden();
+  expect((await apiCalls(stand.url)).filter((c) => c.startsWith('POST login')).map((c) => c.split(' ')[2])).toEqual(['400', '400', '400', '400', '429', '429']);
+  await expect(page.locator('#vLogin')).toBeVisible();
+});
+
+test('a pairing code with a lifetime no server would give counts as the server’s error, not as a countdown', async ({ page, stand }) => {
+  await page.goto(`${stand.url}/my/`);
+  const toggle = page.getByRole('button', { name: 'Войти по коду с другого устройства' });
+  for (const ttl of [1e308, -5, '300', null, 86401]) {
+    await stand.fault({ path: '/api/web/pair-start', status: 200, body: { pid: 'p1', code: 'AB12-CD34', ttl }, times: 1 });
+    await toggle.click();
+    await expect(page.locator('#pairMsg')).toHaveText('Не получилось — попробуйте ещё раз.');
+    await expect(page.locator('#pairMsg')).toHaveClass(/msg--err/);
+    await expect(page.getByRole('button', { name: 'Получить новый код' })).toBeVisible();
+    await expect(page.locator('#pairQr')).toBeHidden();
+    await toggle.click();
+  }
+  expect((await apiCalls(stand.url)).filter((c) => c.includes('pair-poll'))).toEqual([]);
 });

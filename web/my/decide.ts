@@ -6,16 +6,17 @@ export type LoadOutcome = 'signin' | 'failed' | 'mail' | 'handover';
 
 /**
  * With the login e-mail flag on, the login e-mail view is for a session from
- * the cabinet inside Telegram, and for any session that the server lets bind
- * or change its e-mail now (a session of a subscription link or a pairing
- * code coming from the cabinet's "Привязать почту"). Once shown in this page
+ * the cabinet inside Telegram, for any session that the server lets bind or
+ * change its e-mail now, and for one with no e-mail bound (a session of a
+ * subscription link or a pairing code coming from the cabinet's "Привязать
+ * почту"), whose card then leads through Telegram first. Once shown in this page
  * life it stays, so that confirming or removing the e-mail does not throw the
  * user out to the cabinet with the answer unread.
  */
 export function decide(r: Reply, mailFlag: boolean, onMe = false): LoadOutcome {
   if (r._s === 401) return 'signin';
   if (r._s === 0 || r._s >= 400) return 'failed';
-  if (mailFlag && (r.via === 'telegram' || r.email_edit === true || onMe)) return 'mail';
+  if (mailFlag && (r.via === 'telegram' || r.email_edit === true || r.email === null || onMe)) return 'mail';
   return 'handover';
 }
 

@@ -24,6 +24,16 @@ const pair = {
 /** "4:59", "0:07": the whole minutes and the seconds in two digits. */
 export const clock = (s: number): string => `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
 
+/** The longest life a pairing code may have; a longer one is the server's fault. */
+export const PAIR_TTL_MAX_S = 86400;
+
+/**
+ * The code's life in seconds when the server gave a sane one: a finite
+ * number from 0 (out of time already) to a day. Anything else is the
+ * server's error, not a countdown to show.
+ */
+export const ttlOf = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= PAIR_TTL_MAX_S ? v : null);
+
 /** Seconds left until `end`, rounded, at least 0. */
 export const secondsLeft = (end: number, now: number): number => Math.max(0, Math.round((end - now) / 1000));
 
@@ -77,13 +87,14 @@ async function newCode(onSignedIn: () => Promise<void>): Promise<void> {
   const r = await api('POST', 'pair-start', {});
   if (gen !== pair.gen) return;
   const pid = typeof r.pid === 'string' || typeof r.pid === 'number' ? String(r.pid) : '';
-  if (!pid) {
+  const ttl = ttlOf(r.ttl);
+  if (!pid || ttl === null) {
     say(e.msg, errorText(r, 'Не получилось — попробуйте ещё раз.'), 'err');
     e.again.hidden = false;
     return;
   }
   pair.pid = pid;
-  pair.end = Date.now() + (Number(r.ttl) || 0) * 1000;
+  pair.end = Date.now() + ttl * 1000;
   const code = typeof r.code === 'string' ? r.code : '';
   e.code.textContent = code;
   const plain = code.replace(/-/g, '').replace(/[^A-Za-z0-9]/g, '');

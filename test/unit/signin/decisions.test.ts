@@ -18,6 +18,8 @@ describe('the load step', () => {
     ['a Telegram session with the flag', r(200, { via: 'telegram', email_edit: false }), true, false, 'mail'],
     ['an e-mail session with the flag that may not edit', r(200, { via: 'email', email_edit: false }), true, false, 'handover'],
     ['a link session with the flag that may bind an e-mail', r(200, { via: 'link', email_edit: true }), true, false, 'mail'],
+    ['a link session with the flag and no e-mail, to be confirmed through Telegram first', r(200, { via: 'link', email: null, email_edit: false }), true, false, 'mail'],
+    ['a link session with the flag and an e-mail it may not change', r(200, { via: 'link', email: 'a@mail.test', email_edit: false }), true, false, 'handover'],
     ['a link session that may edit, without the flag', r(200, { via: 'link', email_edit: true }), false, false, 'handover'],
     ['a session that bound its e-mail on this view', r(200, { via: 'pair', email_edit: false }), true, true, 'mail'],
     ['a reply that is not JSON', r(200), true, false, 'handover'],

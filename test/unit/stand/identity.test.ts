@@ -1,6 +1,7 @@
 // @vitest-environment node
 // Who the stand takes the caller for: Telegram's signed launch data, checked
 // for real, or the cookie session made by the start page.
+import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { signInitData, verifyInitData } from '../../../stand/init-data.ts';
 import { TG_USERS } from '../../../stand/fixtures/accounts.ts';
@@ -89,8 +90,36 @@ describe('opening the cabinet from the start page', () => {
     expect((await api.get('/api/me', { Cookie: cookie })).status).toBe(401);
   });
 
+  it('on a secure address a bare session cookie, as a sibling host could plant it, signs no one in', async () => {
+    const res = await api.get('/__stand/open?as=paid&host=web');
+    const sid = res.headers.getSetCookie().find((c) => c.startsWith('__Host-norq_sid=') && !c.includes('Max-Age=0'))!.split(';')[0].split('=')[1];
+    expect((await api.get('/api/me', { Cookie: `__Host-norq_sid=${sid}` })).status).toBe(200);
+    for (const path of ['/api/me', '/api/web/me']) expect((await api.get(path, { Cookie: `norq_sid=${sid}` })).status).toBe(401);
+    // Planted beside the page's own: only the prefixed one counts.
+    const other = (await api.get('/__stand/open?as=expiring&host=web')).headers.getSetCookie().find((c) => c.startsWith('__Host-norq_sid=') && !c.includes('Max-Age=0'))!.split(';')[0];
+    const me = await api.get('/api/me', { Cookie: `norq_sid=${sid}; ${other}` });
+    expect(((await me.json()) as { pub_id: string }).pub_id).toBe('306142');
+  });
+
+  it('on a plain-http address of the network the bare name is the one in force, and the prefixed one counts for nothing', async () => {
+    // fetch keeps its own Host header, so the phone on the network is played with node:http.
+    const lan = (path: string, cookie = ''): Promise<{ status: number; cookies: string[] }> =>
+      new Promise((resolve, reject) => {
+        const req = request(api.stand.url + path, { headers: { Host: '192.168.1.20:8080', Cookie: cookie } }, (res) => {
+          res.resume();
+          resolve({ status: res.statusCode ?? 0, cookies: res.headers['set-cookie'] ?? [] });
+        });
+        req.on('error', reject);
+        req.end();
+      });
+    const opened = await lan('/__stand/open?as=paid&host=web');
+    const sid = opened.cookies.find((c) => c.startsWith('norq_sid=') && !c.includes('Max-Age=0'))!.split(';')[0].split('=')[1];
+    expect((await lan('/api/me', `norq_sid=${sid}`)).status).toBe(200);
+    expect((await lan('/api/me', `__Host-norq_sid=${sid}`)).status).toBe(401);
+  });
+
   it('an unknown session cookie is 401', async () => {
-    expect((await api.get('/api/me', { Cookie: 'norq_sid=deadbeef' })).status).toBe(401);
+    expect((await api.get('/api/me', { Cookie: '__Host-norq_sid=deadbeef' })).status).toBe(401);
   });
 
   it.each([

@@ -3,6 +3,8 @@
 // the cabinet reads, the refusals it must show, and the changes that stay.
 import { describe, expect, it } from 'vitest';
 import { SERVICE_BOT, SITE_URL } from '../../../web/v/config.ts';
+import { TG_USERS } from '../../../stand/fixtures/accounts.ts';
+import { signInitData } from '../../../stand/init-data.ts';
 import { useStand } from './use-stand.ts';
 
 const api = useStand();
@@ -53,7 +55,9 @@ describe('links handed out to be opened', () => {
   });
 
   it('the site login link is the sign-in page of the site with the key login', async () => {
-    const { body } = await call(await api.login('paid'), 'POST', '/api/web-link');
+    // Handed out only to the cabinet inside Telegram.
+    const res = await api.post('/api/web-link', {}, { Authorization: `tma ${signInitData(TG_USERS.paid)}` });
+    const body = (await res.json()) as Json;
     expect(body.url).toMatch(new RegExp(`^${SITE_URL.replace(/\./g, '\\.')}/my/\\?login=[A-Za-z0-9_-]+$`));
   });
 });
@@ -189,7 +193,12 @@ describe('the newcomer', () => {
     let r = (await call(cookie, 'POST', '/api/trial')).body as { state: string; wrong: boolean; captcha: { nonce: string; options: { vb: string; d: string[] }[] } };
     expect(r).toMatchObject({ state: 'captcha', wrong: false });
     expect(r.captcha.options).toHaveLength(6);
-    const logo = (c: typeof r.captcha): number => c.options.findIndex((o) => o.vb === '0 0 494 326');
+    // The pictures are drawn anew for every question: the stand knows the right one.
+    const logo = (c: typeof r.captcha): number => {
+      const asked = api.stand.state.newcomers.get('guest')?.captcha;
+      expect(asked?.nonce).toBe(c.nonce);
+      return asked!.answer;
+    };
     r = (await call(cookie, 'POST', '/api/trial', { nonce: r.captcha.nonce, pick: (logo(r.captcha) + 1) % 6 })).body as typeof r;
     expect(r).toMatchObject({ state: 'captcha', wrong: true });
     expect((await call(cookie, 'POST', '/api/trial', { nonce: r.captcha.nonce, pick: logo(r.captcha) })).body).toEqual({ state: 'started' });

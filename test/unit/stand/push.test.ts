@@ -37,6 +37,46 @@ describe('the push endpoints', () => {
     expect(api.stand.state.pushSubs.size).toBe(0);
   });
 
+  it('refuse an endpoint another account holds, so that its device keeps its notifications', async () => {
+    const owner = await api.login('paid');
+    expect((await post(owner, '/api/push/sub', { sub: SUB })).status).toBe(200);
+    const taken = await post(await api.login('trial'), '/api/push/sub', { sub: { ...SUB, keys: { p256dh: 'BAttacker', auth: 'x' } } });
+    expect(taken.status).toBe(409);
+    expect(taken.body.message).toMatch(/[А-я]/);
+    expect(api.stand.state.pushSubs.get(SUB.endpoint)).toMatchObject({ account: 'paid', keys: SUB.keys });
+    // The holder itself may subscribe the same endpoint again.
+    expect((await post(owner, '/api/push/sub', { sub: SUB, hello: true })).status).toBe(200);
+  });
+
+  it.each([
+    'https://localhost/push',
+    'https://push.localhost/x',
+    'https://127.0.0.1/x',
+    'https://127.1.2.3:8443/x',
+    'https://10.0.0.5/x',
+    'https://172.20.1.1/x',
+    'https://192.168.1.1/x',
+    'https://169.254.169.254/latest/meta-data',
+    'https://100.64.0.1/x',
+    'https://0.0.0.0/x',
+    'https://[::1]/x',
+    'https://[::ffff:127.0.0.1]/x',
+    'https://0x7f.1/x',
+    'https://[fe80::1]/x',
+    'https://[fd00::1]/x',
+    'https://router/x',
+    'https://printer.local/x',
+    'https://user:pw@push.example/x',
+  ])('refuse an endpoint at %s, which a sender would then call', async (endpoint) => {
+    const res = await post(await api.login('paid'), '/api/push/sub', { sub: { ...SUB, endpoint } });
+    expect(res.status).toBe(400);
+    expect(api.stand.state.pushSubs.size).toBe(0);
+  });
+
+  it.each(['https://fcm.googleapis.com/fcm/send/abc', 'https://8.8.8.8/x', 'https://[2606:4700::1111]/x'])('take a public endpoint %s', async (endpoint) => {
+    expect((await post(await api.login('paid'), '/api/push/sub', { sub: { ...SUB, endpoint } })).status).toBe(200);
+  });
+
   it.each([
     ['no subscription', {}],
     ['an endpoint that is not https', { sub: { ...SUB, endpoint: 'http://push.example/abc' } }],

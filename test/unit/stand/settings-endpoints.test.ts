@@ -4,7 +4,8 @@
 // stay, and the legal documents on the pretend site.
 import { describe, expect, it } from 'vitest';
 import { SITE_URL } from '../../../web/v/config.ts';
-import { LEGAL } from '../../../stand/fixtures/accounts.ts';
+import { LEGAL, TG_USERS } from '../../../stand/fixtures/accounts.ts';
+import { signInitData } from '../../../stand/init-data.ts';
 import { StandState, WEB_LINK_TTL_MS } from '../../../stand/state.ts';
 import { useStand } from './use-stand.ts';
 
@@ -38,8 +39,7 @@ describe('one-time site links', () => {
   });
 
   it('the link the server hands out is one the stand knows for that account', async () => {
-    const cookie = await api.login('expiring');
-    const res = await api.post('/api/web-link', {}, { Cookie: cookie });
+    const res = await api.post('/api/web-link', {}, { Authorization: `tma ${signInitData(TG_USERS.expiring)}` });
     const url = ((await res.json()) as { url: string }).url;
     const token = url.slice(`${SITE_URL}/my/?login=`.length);
     expect(api.stand.state.useWebLink(token)).toBe('expiring');
