@@ -109,7 +109,7 @@ test.describe('a reply lost on the way back', () => {
     await page.getByRole('button', { name: 'Получить код' }).click();
     await expect(page.locator('#capBox')).toBeVisible();
     await stand.fault({ path: '/api/web/code', lose: true, times: 1 });
-    await pickLogo(page, '#capGrid');
+    await pickLogo(page, stand.url, '#capGrid');
     await expect(page.locator('#codeMsg')).toHaveText(`Код отправлен на ${ADDR}. Не видно — загляните в «Спам».`);
     expect(await sent(stand.url, 'code')).toEqual(['POST code 200', 'POST code 0', 'POST code 200']);
     const outbox = ((await (await fetch(`${stand.url}/__stand/web`)).json()) as { outbox: Mailed[] }).outbox;

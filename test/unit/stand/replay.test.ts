@@ -37,8 +37,14 @@ describe('a repeated key', () => {
 
     // No key: the repeat is a request of its own.
     expect(await send('/api/web/login', { email: MAIL, code, ref: '' })).toMatchObject({ status: 400, body: { error: 'Код устарел — запросите новый' } });
-    await send('/api/web/code', { email: MAIL });
-    await send('/api/web/code', { email: MAIL });
+    // Codes are mailed at most once a minute per address, so each repeat comes a minute later.
+    const start = Date.now();
+    const clock = vi.spyOn(api.stand.state, 'now');
+    for (const minutes of [2, 4]) {
+      clock.mockReturnValue(new Date(start + minutes * 60_000));
+      await send('/api/web/code', { email: MAIL });
+    }
+    clock.mockRestore();
     expect(web.outbox).toHaveLength(3);
   });
 
