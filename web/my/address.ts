@@ -16,8 +16,9 @@ export function readAddress(search: string): AddressParams {
   return {
     // A longer run gives its first 12 characters.
     plan: /[?&]plan=([A-Za-z0-9_]{2,12})/.exec(q)?.[1] ?? null,
-    // The code ends where a word ends, so a run of 33 or more letters and digits gives none.
-    ref: /[?&]ref=([A-Za-z0-9_-]{3,32})\b/.exec(q)?.[1] ?? null,
+    // The code ends where a word ends, after a letter, digit or "_" (never on a
+    // "-"), so a run of 33 or more letters and digits gives none.
+    ref: /[?&]ref=([A-Za-z0-9_-]{2,31}[A-Za-z0-9_])\b/.exec(q)?.[1] ?? null,
     mail: /[?&]mail=1(?![A-Za-z0-9_])/.test(q),
     paid: /[?&]paid=1/.test(q),
     login: /[?&]login=([A-Za-z0-9_-]{20,64})/.exec(q)?.[1] ?? null,
