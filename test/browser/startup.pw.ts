@@ -118,7 +118,9 @@ test.describe('failure screens', () => {
     { name: 'a failed plan list on the site', host: 'web', as: 'paid', fault: { path: '/api/plans', status: 500, body: {} }, kind: 'other' },
   ];
   for (const c of CASES) {
-    test(c.name, async ({ page, open, stand }) => {
+    test(c.name, async ({ page, open, stand, pageErrors }) => {
+      const errors: string[] = [];
+      page.on('console', (m) => m.type() === 'error' && !m.text().startsWith('Failed to load resource') && errors.push(m.text()));
       if (c.fault) await stand.fault(c.fault);
       await open(c.as, c.host);
       const want = BY_KIND[c.kind];
@@ -128,6 +130,8 @@ test.describe('failure screens', () => {
       await expect(page.locator('.navbar')).toHaveCount(0);
       await expect(page.locator('.x-splash')).toHaveCount(0, { timeout: 8000 });
       await expect(page.locator('.x-offline-note')).toHaveCount(0);
+      // The failure path handles what it shows: no error is left to the page, nor logged as one.
+      expect([...pageErrors.map(String), ...errors]).toEqual([]);
     });
   }
 

@@ -2,6 +2,7 @@
 // frame around it and re-renders on every store notification, touching the
 // page as little as the change needs.
 import { isZir } from './bridge.ts';
+import { logFailure } from './fail-screens.ts';
 import { appBackHeader, errorCard, navbar, siteBtn } from './frame.ts';
 import { skeletonScreen } from './skeleton.ts';
 import { html, type Html } from './html.ts';
@@ -111,7 +112,7 @@ async function orErrorCard(page: PageModule, ctx: PageContext): Promise<Html> {
   try {
     return await buildMarkup(page, ctx);
   } catch (err) {
-    console.error(err);
+    logFailure(err);
     return errorCard(err);
   }
 }
