@@ -156,6 +156,23 @@ test.describe('failure screens', () => {
       await expect(page.locator('.login')).toHaveCount(0);
     });
   }
+
+  for (const host of ['web', 'android'] as const) {
+    test(`${host}: a 401 for the cabinet's account while the sign-in page's "me" still answers stops on the sign-in page after one round`, async ({ page, open, stand }) => {
+      await stand.fault({ path: '/api/me', status: 401, body: { error: 'no session' } });
+      const accountAsks = async () => (await stand.log()).filter((e) => e.path === '/api/me' || e.path === '/api/web/me').map((e) => `${e.path} ${e.status}`);
+      await open('paid', host);
+      await expect(page.locator('#vLogin')).toBeVisible();
+      await expect(page.locator('#mailMsg')).toHaveText('Сервер не подтвердил вход — попробуйте войти ещё раз.');
+      expect(new URL(page.url()).pathname).toBe('/my/');
+      // Handed over once and sent straight back: the page asks nothing more.
+      const asked = await accountAsks();
+      expect(asked).toEqual(['/api/me 401', '/api/web/me 200', '/api/me 401']);
+      await page.waitForTimeout(2000);
+      expect(await accountAsks()).toEqual(asked);
+      await expect(page.locator('#vLogin')).toBeVisible();
+    });
+  }
 });
 
 test.describe('Telegram’s calls outside Telegram', () => {

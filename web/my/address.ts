@@ -34,6 +34,10 @@ export const needsCleanup = (a: AddressParams, plan: string | null): boolean => 
 export const PLAN_KEY = 'norqPlan';
 export const MAIL_KEY = 'norqMail';
 export const REF_KEY = 'norq_ref';
+/** Per tab: when this page last handed the tab over to the cabinet (ms since the epoch). */
+export const TO_CABINET_KEY = 'norqToCabinet';
+/** Per tab, written by the cabinet: when it sent the tab back here because the server refused its account request. */
+export const TO_SIGNIN_KEY = 'norqToSignin';
 export const REF_TTL_MS = 72 * 3600 * 1000;
 
 /** The stored referral code while it is younger than 72 hours, else the empty text. */
