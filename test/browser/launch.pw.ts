@@ -50,13 +50,20 @@ test('a "pair_" launch on a first start: the sheet, and the tour only on a later
 });
 
 test.describe('the start address', () => {
-  for (const host of ['web', 'android'] as const) {
+  for (const host of ['web', 'android', 'telegram'] as const) {
     test(`"#/pair?c=" with eight letters or digits opens the pairing sheet (${host})`, async ({ page, open }) => {
       await open('paid', host, { route: 'pair?c=QW12er34' });
       await ready(page);
       await expect(codeField(page)).toHaveValue('QW12-ER34');
     });
   }
+
+  test('inside Telegram, whose launch parameters follow it in the fragment, its code wins over a "pair_" launch, which is marked as seen', async ({ page, open }) => {
+    await open('paid', 'telegram', { route: 'pair?c=QW12ER34', start: 'pair_ab12cd34' });
+    await ready(page);
+    await expect(codeField(page)).toHaveValue('QW12-ER34');
+    expect(await page.evaluate(() => [location.hash, sessionStorage.getItem('norq-tessaro:pair-ab12cd34')])).toEqual(['#/dashboard', '1']);
+  });
 
   for (const code of ['QW12ER3', 'QW12ER345', 'QW12ER34&x=1']) {
     test(`"#/pair?c=${code}" opens nothing and the tour comes as usual`, async ({ page, open }) => {

@@ -118,7 +118,9 @@ test.describe('failure screens', () => {
     { name: 'a failed plan list on the site', host: 'web', as: 'paid', fault: { path: '/api/plans', status: 500, body: {} }, kind: 'other' },
   ];
   for (const c of CASES) {
-    test(c.name, async ({ page, open, stand }) => {
+    test(c.name, async ({ page, open, stand, pageErrors }) => {
+      const errors: string[] = [];
+      page.on('console', (m) => m.type() === 'error' && !m.text().startsWith('Failed to load resource') && errors.push(m.text()));
       if (c.fault) await stand.fault(c.fault);
       await open(c.as, c.host);
       const want = BY_KIND[c.kind];
@@ -128,6 +130,8 @@ test.describe('failure screens', () => {
       await expect(page.locator('.navbar')).toHaveCount(0);
       await expect(page.locator('.x-splash')).toHaveCount(0, { timeout: 8000 });
       await expect(page.locator('.x-offline-note')).toHaveCount(0);
+      // The failure path handles what it shows: no error is left to the page, nor logged as one.
+      expect([...pageErrors.map(String), ...errors]).toEqual([]);
     });
   }
 
@@ -150,6 +154,23 @@ test.describe('failure screens', () => {
       await page.waitForURL((u) => u.pathname === '/my/' && u.search === '?to=app');
       expect(seen.some((u) => new URL(u).pathname === '/')).toBe(true);
       await expect(page.locator('.login')).toHaveCount(0);
+    });
+  }
+
+  for (const host of ['web', 'android'] as const) {
+    test(`${host}: a 401 for the cabinet's account while the sign-in page's "me" still answers stops on the sign-in page after one round`, async ({ page, open, stand }) => {
+      await stand.fault({ path: '/api/me', status: 401, body: { error: 'no session' } });
+      const accountAsks = async () => (await stand.log()).filter((e) => e.path === '/api/me' || e.path === '/api/web/me').map((e) => `${e.path} ${e.status}`);
+      await open('paid', host);
+      await expect(page.locator('#vLogin')).toBeVisible();
+      await expect(page.locator('#mailMsg')).toHaveText('Сервер не подтвердил вход — попробуйте войти ещё раз.');
+      expect(new URL(page.url()).pathname).toBe('/my/');
+      // Handed over once and sent straight back: the page asks nothing more.
+      const asked = await accountAsks();
+      expect(asked).toEqual(['/api/me 401', '/api/web/me 200', '/api/me 401']);
+      await page.waitForTimeout(2000);
+      expect(await accountAsks()).toEqual(asked);
+      await expect(page.locator('#vLogin')).toBeVisible();
     });
   }
 });

@@ -61,7 +61,7 @@ test('the versioned files are kept on first use and the endpoints never are', as
 });
 
 test.describe('without a connection', () => {
-  test('a visit gets the offline page until a page was loaded under the worker, then the kept shell page', async ({ page }) => {
+  test('a visit gets the offline page, icon and all, until a page was loaded under the worker, then the kept shell page', async ({ page }) => {
     let own = await startStand({ port: 0, quiet: true });
     const { port } = own;
     try {
@@ -72,6 +72,8 @@ test.describe('without a connection', () => {
       await page.reload();
       await expect(page).toHaveTitle('Norq Tessaro — нет интернета');
       await expect(page.getByRole('heading', { name: 'Нет интернета' })).toBeVisible();
+      // The worker's install kept the icon the offline page shows.
+      await expect.poll(() => page.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(192);
       expect(await page.evaluate(() => fetch('/api/me').then(() => 'answered', () => 'failed'))).toBe('failed');
 
       own = await startStand({ port, quiet: true });
@@ -84,6 +86,12 @@ test.describe('without a connection', () => {
       await page.goto(`${own.url}/`);
       await expect(page).toHaveTitle(/NorqTessaro/);
       await expect(page.locator('meta[name="norq-app"]')).toHaveAttribute('content', '4');
+      // The icons keep one address at the site root through every build.
+      expect(await page.locator('link[rel~="icon"], link[rel="apple-touch-icon"]').evaluateAll((els) => els.map((l) => l.getAttribute('href')))).toEqual([
+        '/apple-touch-icon.png?v=6',
+        '/favicon.ico?v=6',
+        '/favicon.svg?v=6',
+      ]);
       // The kept shell page's code comes from the cache too: the cabinet starts and says what failed.
       await expect(page.getByText('Не получилось загрузить')).toBeVisible();
     } finally {

@@ -16,8 +16,9 @@ export function readAddress(search: string): AddressParams {
   return {
     // A longer run gives its first 12 characters.
     plan: /[?&]plan=([A-Za-z0-9_]{2,12})/.exec(q)?.[1] ?? null,
-    // The code ends where a word ends, so a run of 33 or more letters and digits gives none.
-    ref: /[?&]ref=([A-Za-z0-9_-]{3,32})\b/.exec(q)?.[1] ?? null,
+    // The code ends where a word ends, after a letter, digit or "_" (never on a
+    // "-"), so a run of 33 or more letters and digits gives none.
+    ref: /[?&]ref=([A-Za-z0-9_-]{2,31}[A-Za-z0-9_])\b/.exec(q)?.[1] ?? null,
     mail: /[?&]mail=1(?![A-Za-z0-9_])/.test(q),
     paid: /[?&]paid=1/.test(q),
     login: /[?&]login=([A-Za-z0-9_-]{20,64})/.exec(q)?.[1] ?? null,
@@ -33,6 +34,10 @@ export const needsCleanup = (a: AddressParams, plan: string | null): boolean => 
 export const PLAN_KEY = 'norqPlan';
 export const MAIL_KEY = 'norqMail';
 export const REF_KEY = 'norq_ref';
+/** Per tab: when this page last handed the tab over to the cabinet (ms since the epoch). */
+export const TO_CABINET_KEY = 'norqToCabinet';
+/** Per tab, written by the cabinet: when it sent the tab back here because the server refused its account request. */
+export const TO_SIGNIN_KEY = 'norqToSignin';
 export const REF_TTL_MS = 72 * 3600 * 1000;
 
 /** The stored referral code while it is younger than 72 hours, else the empty text. */

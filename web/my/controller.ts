@@ -1,10 +1,10 @@
 // The sign-in page's controller: the start-up, the load step that chooses
 // between the sign-in view, the login e-mail view and the hand-over, the
 // hand-over to the cabinet, and the logout.
-import { keptStore, MAIL_KEY, needsCleanup, PLAN_KEY, planOk, readAddress, REF_KEY, refGet, tabStore } from './address.ts';
+import { keptStore, MAIL_KEY, needsCleanup, PLAN_KEY, planOk, readAddress, REF_KEY, refGet, tabStore, TO_CABINET_KEY, TO_SIGNIN_KEY } from './address.ts';
 import { api, errorText } from './api.ts';
 import { botLink, CABINET_URL, CONTACT_EMAIL, SITE_HOME, STATUS_PAGE, SUPPORT_BOT } from './config.ts';
-import { cabinetAddress, decide, meLine } from './decide.ts';
+import { bounced, cabinetAddress, decide, meLine } from './decide.ts';
 import { $, holding, isBusy, nav, showView } from './dom.ts';
 import { bindMailCard, renderMail } from './mail-card.ts';
 import { memory } from './memory.ts';
@@ -12,11 +12,13 @@ import { bindPairing } from './pairing.ts';
 import { bindEmailCode, bindLink, mailFormSay, toEmailForm } from './signin-view.ts';
 
 const LINK_FAILED = 'Ссылка не сработала — войдите по почте.';
+const BOUNCED = 'Сервер не подтвердил вход — попробуйте войти ещё раз.';
 
 /** Hands a signed-in user over to the cabinet, with the plan to preselect. */
 export function toZir(): void {
   tabStore.remove(PLAN_KEY);
   tabStore.remove(MAIL_KEY);
+  tabStore.set(TO_CABINET_KEY, String(Date.now()));
   showView('vLoad');
   nav.replace(cabinetAddress(memory.plan));
 }
@@ -114,6 +116,14 @@ export function startSignin(): void {
     if (addr.login) {
       const r = await api('POST', 'tglogin', { token: addr.login });
       if (r.ok !== true) mailFormSay(errorText(r, LINK_FAILED));
+    } else if (bounced(tabStore.get(TO_CABINET_KEY), tabStore.get(TO_SIGNIN_KEY), Date.now())) {
+      // The cabinet sent back at once the tab handed to it: asking "me" again would only hand it over again.
+      tabStore.remove(TO_CABINET_KEY);
+      tabStore.remove(TO_SIGNIN_KEY);
+      showView('vLogin');
+      toEmailForm();
+      mailFormSay(BOUNCED);
+      return;
     }
     await load();
   })();

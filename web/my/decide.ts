@@ -36,3 +36,18 @@ export function meLine(r: Reply): string {
 
 /** The cabinet's address for the hand-over, with the plan to preselect. */
 export const cabinetAddress = (plan: string | null): string => (plan ? `/#/subscription?plan=${plan}` : '/');
+
+/** How soon a return from the cabinet counts as the tab bouncing between the two pages. */
+export const BOUNCE_MS = 10000;
+
+/**
+ * The tab was handed over to the cabinet and sent back within moments: the
+ * server accepts the session here and refuses it there. Handing it over again
+ * would never end, so the page stops and asks for a fresh sign-in.
+ */
+export function bounced(toCabinet: string | null, toSignin: string | null, now: number): boolean {
+  const out = Number(toCabinet ?? '');
+  const back = Number(toSignin ?? '');
+  if (!toCabinet || !toSignin || !Number.isFinite(out) || !Number.isFinite(back)) return false;
+  return out <= back && back <= now && back - out < BOUNCE_MS && now - back < BOUNCE_MS;
+}

@@ -8,12 +8,19 @@ import { call, isZir } from './bridge.ts';
 import { SUPPORT_BOT } from './config.ts';
 import { CONTENT } from './content.ts';
 import { BadReply, clientData, guestProfile, live, mapActivity, mapDevices, mapProfile, mapSubscription, mapTariffs, store } from './store.ts';
+import { tabStore } from './storage.ts';
 import { telegram, type TelegramUser } from './tg.ts';
 import { filled, isRecord, text } from './values.ts';
 import type { AccountReplies, ClientData, DeviceView, GuestData, Legal, NoticesRecord, Pending, Reply } from './types.ts';
 
 /** The web sign-in page, which hands the signed-in user back to the cabinet. */
 export const WEB_LOGIN = '/my/?to=app';
+/**
+ * Per tab, read by the sign-in page: when the server's refusal of the account
+ * sent this tab there. A tab that the sign-in page has just handed over and
+ * that comes straight back stops there instead of going round for ever.
+ */
+export const TO_SIGNIN_KEY = 'norqToSignin';
 
 /** Page navigation, one seam so tests can stand in for it. */
 export const nav = {
@@ -23,6 +30,12 @@ export const nav = {
   assign: (url: string): void => location.assign(url),
   reload: (): void => location.reload(),
 };
+
+/** The server no longer knows the session: off to the sign-in page, without a history entry. */
+function toSignin(): void {
+  tabStore.write(TO_SIGNIN_KEY, String(Date.now()));
+  nav.replace(WEB_LOGIN);
+}
 
 const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 // What a start-up that has left the page waits for: nothing ever comes.
@@ -175,7 +188,7 @@ async function reloadInBackground(): Promise<void> {
     } catch (e) {
       if (isLoginGone(e)) {
         bootClear();
-        nav.replace(WEB_LOGIN);
+        toSignin();
         return;
       }
       if (e instanceof ApiError && !isOutside(e) && (e.status === 403 || e.status === 404)) {
@@ -244,7 +257,7 @@ export async function bootstrap(): Promise<void> {
     if (isGuestRefusal(e)) {
       store.update({ session: { role: 'guest' }, data: guestData(e.data, store.session.tgUser) });
     } else if (isLoginGone(e)) {
-      nav.replace(WEB_LOGIN);
+      toSignin();
       return never();
     } else {
       throw e;

@@ -11,6 +11,16 @@ export const HEALTH_EVERY_MS = 10000;
 /** Per tab: the page was reloaded once for a server that answers but whose account cannot be read. */
 export const HEALTH_RELOADED_KEY = 'norq-tessaro:health-reload';
 
+/**
+ * Logs a failure that a screen already explains: a server's or the
+ * connection's (`ApiError`) is a one-line warning, since nothing is wrong with
+ * the page; anything else is a fault of our own and goes out as an error.
+ */
+export function logFailure(err: unknown): void {
+  if (err instanceof ApiError) console.warn(`${err.name} ${err.status}: ${err.message}`);
+  else console.error(err);
+}
+
 export function failureKind(err: unknown): FailureKind {
   if (isOutside(err)) return 'outside';
   return err instanceof ApiError && err.status === 401 ? 'stale' : 'other';

@@ -2,6 +2,7 @@
 // against this tab's flags. Pure, so the once-per-tab rules are tested by
 // tables; launch.ts carries the plan out.
 import type { Slot } from './storage.ts';
+import { withoutTelegramParams } from './tg-fragment.ts';
 
 export const WHEEL_START_KEY = 'norq-tessaro:wheel-start';
 export const MAIL_START_KEY = 'norq-tessaro:mail-start';
@@ -14,7 +15,7 @@ const PARAM_PAIR = /^pair_([A-Za-z0-9]{8})$/;
 export interface LaunchInputs {
   /** Telegram's launch parameter (after "startapp="); null outside Telegram. */
   startParam: string | null;
-  /** The fragment as the entry script found it. */
+  /** The fragment as the entry script found it, Telegram's parameters and all. */
   startHash: string;
   guest: boolean;
   /** Inside Telegram (`web` false). */
@@ -41,9 +42,13 @@ export function paramPairCode(startParam: string | null): string | null {
   return PARAM_PAIR.exec(startParam ?? '')?.[1] ?? null;
 }
 
-/** The pairing code of a start address "#/pair?c=" with exactly eight letters or digits, else null. */
+/**
+ * The pairing code of a start address "#/pair?c=" with exactly eight letters
+ * or digits, else null. Telegram's own parameters after it are not the
+ * address's: the same link opens the sheet in every host.
+ */
 export function hashPairCode(startHash: string): string | null {
-  return HASH_PAIR.exec(startHash)?.[1] ?? null;
+  return HASH_PAIR.exec(withoutTelegramParams(startHash))?.[1] ?? null;
 }
 
 /**

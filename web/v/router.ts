@@ -2,6 +2,7 @@
 // frame around it and re-renders on every store notification, touching the
 // page as little as the change needs.
 import { isZir } from './bridge.ts';
+import { logFailure } from './fail-screens.ts';
 import { appBackHeader, errorCard, navbar, siteBtn } from './frame.ts';
 import { skeletonScreen } from './skeleton.ts';
 import { html, type Html } from './html.ts';
@@ -19,6 +20,7 @@ import { subscriptionPage } from './pages/subscription.ts';
 import { storage } from './storage.ts';
 import { store } from './store.ts';
 import { telegram, telegramColors } from './tg.ts';
+import { withoutTelegramParams } from './tg-fragment.ts';
 
 export type PageTable = Readonly<Record<Route, PageModule>>;
 
@@ -46,22 +48,19 @@ export function isRoute(name: unknown): name is Route {
 
 /** "#/subscription?plan=x" → "subscription"; anything that names no route → null. */
 export function routeOf(hash: string): Route | null {
-  let s = hash.startsWith('#') ? hash.slice(1) : hash;
+  const own = withoutTelegramParams(hash);
+  let s = own.startsWith('#') ? own.slice(1) : own;
   if (s.startsWith('/')) s = s.slice(1);
   const q = s.indexOf('?');
   if (q >= 0) s = s.slice(0, q);
   return isRoute(s) ? s : null;
 }
 
-// Telegram hands its launch parameters over in the fragment; its script has
-// already kept them, so the first rewrite drops them from the address.
+// The first rewrite keeps the route's own query and drops Telegram's parameters from the address.
 function routeQuery(hash: string): string {
-  const q = hash.indexOf('?');
-  if (q < 0) return '';
-  const params = new URLSearchParams(hash.slice(q + 1));
-  for (const name of [...params.keys()]) if (name.startsWith('tgWebApp')) params.delete(name);
-  const rest = params.toString();
-  return rest ? `?${rest}` : '';
+  const own = withoutTelegramParams(hash);
+  const q = own.indexOf('?');
+  return q < 0 || q === own.length - 1 ? '' : own.slice(q);
 }
 
 export function go(route: string): void {
@@ -113,7 +112,7 @@ async function orErrorCard(page: PageModule, ctx: PageContext): Promise<Html> {
   try {
     return await buildMarkup(page, ctx);
   } catch (err) {
-    console.error(err);
+    logFailure(err);
     return errorCard(err);
   }
 }

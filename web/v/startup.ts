@@ -5,7 +5,7 @@ import { bootstrap, loadAvatar, refresh } from './account.ts';
 import { isDesktop, isZir, startBridge } from './bridge.ts';
 import { inCheckFrame } from './check-frame.ts';
 import { winterOn, startWinter } from './effects.ts';
-import { failureKind, showErrorScreen, showOfflineHome } from './fail-screens.ts';
+import { failureKind, logFailure, showErrorScreen, showOfflineHome } from './fail-screens.ts';
 import { setCrisp, setRich } from './haptics.ts';
 import { LANG, setLang, startLang, whenReady } from './lang.ts';
 import { launchActions, scheduleInstallOffer, scheduleMailReminder, scheduleTour, type LaunchContext } from './launch.ts';
@@ -140,7 +140,7 @@ function afterFirstScreen(shown: SplashHandle): void {
 }
 
 function fail(err: unknown, shown: SplashHandle): void {
-  console.error(err);
+  logFailure(err);
   stopRouter?.();
   const kind = failureKind(err);
   if (isZir && kind === 'other') showOfflineHome(err);
@@ -166,7 +166,8 @@ export async function main(): Promise<void> {
   try {
     await startCabinet(startHash);
   } catch (err) {
-    fail(err, shown);
+    // The failure path ends the start-up: nothing of it is left to the page's error handler.
+    guarded(() => fail(err, shown));
     return;
   }
   afterFirstScreen(shown);

@@ -142,13 +142,25 @@ describe('start-up order', () => {
 
 describe('failures', () => {
   test('a failed account load shows its error screen and still ends the splash', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     h.fail.bootstrap = new ApiError(401, { error: 'expired' });
     await run(false);
+    // The screen explains the server's refusal: a warning, not an error.
+    expect(warn).toHaveBeenCalledWith('ApiError 401: expired');
+    expect(console.error).not.toHaveBeenCalled();
     expect(document.querySelector('.login h1')?.textContent).toBe('Откройте приложение заново');
     expect(h.steps).not.toContain('initRouter');
     expect(h.steps.at(-1)).toBe('done');
     await vi.advanceTimersByTimeAsync(600);
     expect(document.querySelector('.x-splash')).toBeNull();
+  });
+
+  test('a fault of the start-up itself is logged as an error behind its screen', async () => {
+    const fault = new TypeError('x is undefined');
+    h.fail.bootstrap = fault;
+    await run(true);
+    expect(document.querySelector('.login h1')?.textContent).toBe('Не получилось загрузить');
+    expect(console.error).toHaveBeenCalledWith(fault);
   });
 
   test('a failure after the first screen is logged; the screen stays and the splash ends', async () => {

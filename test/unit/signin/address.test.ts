@@ -17,6 +17,12 @@ describe('address parameters', () => {
     ['?ref=friend_01&x=1', { ref: 'friend_01' }],
     [`?ref=${'a'.repeat(32)}`, { ref: 'a'.repeat(32) }],
     [`?ref=${'a'.repeat(33)}`, { ref: null }],
+    // Where 32 characters end mid-word, the code ends at the last word end before.
+    [`?ref=${'x'.repeat(31)}-y`, { ref: 'x'.repeat(31) }],
+    [`?ref=${'x'.repeat(30)}--y`, { ref: 'x'.repeat(30) }],
+    [`?ref=abc-${'d'.repeat(30)}`, { ref: 'abc' }],
+    [`?ref=ab-${'c'.repeat(30)}`, { ref: null }],
+    ['?ref=ab-cd-', { ref: 'ab-cd' }],
     ['?mail=1', { mail: true }],
     ['?mail=1&plan=x1', { mail: true }],
     ['?mail=10', { mail: false }],

@@ -3,10 +3,28 @@
 import { describe, expect, it } from 'vitest';
 import type { Reply } from '../../../web/my/api.ts';
 import { challengeOf, cleanPath, cleanViewBox, drawChallenge } from '../../../web/my/captcha.ts';
-import { cabinetAddress, decide, meLine } from '../../../web/my/decide.ts';
+import { BOUNCE_MS, bounced, cabinetAddress, decide, meLine } from '../../../web/my/decide.ts';
 import { cardState } from '../../../web/my/mail-card.ts';
 
 const r = (s: number, body: Record<string, unknown> = {}): Reply => ({ ...body, _s: s });
+
+describe('a tab sent straight back by the cabinet', () => {
+  const now = 1_800_000_000_000;
+  const at = (ms: number): string => String(now - ms);
+  it.each([
+    ['handed over 3 s ago, back 1 s ago', at(3000), at(1000), true],
+    ['handed over and back at once', at(0), at(0), true],
+    ['back later than the window after the hand-over', at(BOUNCE_MS + 1000), at(500), false],
+    ['back long ago', at(BOUNCE_MS + 2000), at(BOUNCE_MS + 1000), false],
+    ['sent here before this page handed it over', at(1000), at(3000), false],
+    ['never handed over', null, at(1000), false],
+    ['not sent back', at(1000), null, false],
+    ['unreadable marks', 'x', at(1000), false],
+    ['a mark from the future', at(1000), String(now + 5000), false],
+  ])('%s', (_name, toCabinet, toSignin, want) => {
+    expect(bounced(toCabinet, toSignin, now)).toBe(want);
+  });
+});
 
 describe('the load step', () => {
   it.each([

@@ -158,6 +158,23 @@ describe('start-up', () => {
     expect(document.activeElement).toBe($('mailInput'));
   });
 
+  it('a tab the cabinet sends straight back stops on the sign-in view and asks nothing; a reload then asks again', async () => {
+    await startAt('/my/?to=app');
+    await last('me').answer(200, { via: 'email' });
+    expect(replaced).toEqual(['/']);
+    // The cabinet's account request is refused 3 s later and the tab comes back.
+    vi.advanceTimersByTime(3000);
+    sessionStorage.setItem('norqToSignin', String(Date.now()));
+    calls = [];
+    await startAt('/my/?to=app');
+    expect(calls).toEqual([]);
+    expect($('vLogin').hidden).toBe(false);
+    expect($('mailMsg').textContent).toBe('Сервер не подтвердил вход — попробуйте войти ещё раз.');
+    expect(replaced).toEqual(['/']);
+    await startAt('/my/?to=app');
+    expect(calls.map((c) => c.path)).toEqual(['me']);
+  });
+
   it('a 19-character token is not sent and the address keeps its query', async () => {
     await startAt(`/my/?login=${'T'.repeat(19)}`);
     expect(calls.map((c) => c.path)).toEqual(['me']);

@@ -41,6 +41,7 @@ describe('launch parameters', () => {
 });
 
 describe('start address', () => {
+  const TG = `tgWebAppData=${encodeURIComponent('query_id=1&user={"id":7}&start_param=pair_PARAM123&hash=ab')}&tgWebAppVersion=8.0&tgWebAppPlatform=android`;
   it.each([
     ['#/pair?c=AB12CD34', 'AB12CD34'],
     ['#/pair?c=ab12cd34', 'ab12cd34'],
@@ -49,14 +50,18 @@ describe('start address', () => {
     ['#/pair?c=AB12CD34&x=1', null],
     ['#/pair?c=AB12-CD34', null],
     ['#/home?c=AB12CD34', null],
+    // Telegram's launch parameters follow the route in its fragment.
+    [`#/pair?c=AB12CD34&${TG}`, 'AB12CD34'],
+    [`#/pair?c=AB12CD34&x=1&${TG}`, null],
+    [`#/pair?c=AB12CD3&${TG}`, null],
   ])('%s opens the pairing sheet with %s, in any host and whatever the tab flags say', (startHash, pair) => {
     for (const telegram of [true, false]) {
       expect(launchPlan(inputs({ startHash, telegram, flags: 'unreadable' })).pair).toBe(pair);
     }
   });
 
-  it('wins over a pairing parameter, whose code is marked as seen', () => {
-    expect(launchPlan(inputs({ startHash: '#/pair?c=HASH1234', startParam: 'pair_PARAM123' }))).toMatchObject({ pair: 'HASH1234', flags: ['norq-tessaro:pair-PARAM123'] });
+  it.each(['#/pair?c=HASH1234', `#/pair?c=HASH1234&${TG}`])('%s wins over a pairing parameter, whose code is marked as seen', (startHash) => {
+    expect(launchPlan(inputs({ startHash, startParam: 'pair_PARAM123' }))).toMatchObject({ pair: 'HASH1234', flags: ['norq-tessaro:pair-PARAM123'] });
   });
 
   it('goes with a wheel launch in the same load', () => {
