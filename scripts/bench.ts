@@ -126,8 +126,11 @@ async function measureAll(browser: Browser, builds: Served[]): Promise<Figures[]
   const figures: Figures[] = [];
   for (const b of builds) figures.push({ cost: await fresh(browser, (p) => measureFirstScreen(p, b.url)), times: [], work: [] });
   for (let i = 0; i < RUNS; i++) {
-    for (const [k, b] of builds.entries()) figures[k].times.push(await fresh(browser, (p) => timeToHome(p, b.url)));
-    for (const [k, b] of builds.entries()) figures[k].work.push(await fresh(browser, (p) => traceToHome(p, b.url)));
+    // Each build goes first as often as the other, so that the order favours neither.
+    const order = [...builds.keys()];
+    if (i % 2) order.reverse();
+    for (const k of order) figures[k].times.push(await fresh(browser, (p) => timeToHome(p, builds[k].url)));
+    for (const k of order) figures[k].work.push(await fresh(browser, (p) => traceToHome(p, builds[k].url)));
   }
   return figures;
 }
