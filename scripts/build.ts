@@ -7,6 +7,7 @@ import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, renameS
 import { join, relative } from 'node:path';
 import { DIST, ROOT, ROOT_STATIC, SUPPORT_LEVEL, VENDOR, VER_PLACEHOLDER, WEB, WORKER_FILE } from './site.ts';
 import { workerScript } from './worker.ts';
+import { compressSite } from './compress.ts';
 
 const TEXT = /\.(html|js|css|json|webmanifest|svg|txt|map)$/;
 
@@ -74,6 +75,8 @@ export async function buildSite(): Promise<string> {
     files[rel] = sha256(readFileSync(f));
   }
   writeFileSync(join(DIST, 'files.json'), JSON.stringify({ ver, level: SUPPORT_LEVEL, files }, null, 1));
+  // Last: the copies are no files of the bundle, so neither the fingerprint nor the manifest names them.
+  compressSite(DIST);
   return ver;
 }
 

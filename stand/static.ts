@@ -1,9 +1,11 @@
 // Serving the built site from dist/: content types, index.html for folders,
-// 404 for what is not there, and never a file outside the root.
+// the build's compressed copy when the request accepts it, 404 for what is not
+// there, and never a file outside the root.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, posix, relative, sep } from 'node:path';
 import { cacheControl } from './headers.ts';
+import { COMPRESSIBLE, ENCODINGS, type Encoding } from '../scripts/compress.ts';
 import { sendText } from './http.ts';
 
 const TYPES: Record<string, string> = {
@@ -73,6 +75,38 @@ export function injectShell(html: string, src: string): string {
   return html.slice(0, at) + tag + html.slice(at);
 }
 
+/**
+ * The encodings of ours that an `Accept-Encoding` header allows: named with a
+ * weight above zero, or covered by `*` and not refused by name.
+ */
+export function acceptedEncodings(header: string | string[] | undefined): Set<Encoding> {
+  const weights = new Map<string, number>();
+  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    const weight = q === undefined ? 1 : Number(q);
+    weights.set(name, Number.isNaN(weight) ? 0 : weight);
+  }
+  const out = new Set<Encoding>();
+  for (const { name } of ENCODINGS) {
+    const w = weights.get(name) ?? weights.get('*') ?? 0;
+    if (w > 0) out.add(name);
+  }
+  return out;
+}
+
+/** The smallest accepted copy beside `file` that is smaller than the file itself, or the file. */
+async function bestCopy(file: string, size: number, accepted: Set<Encoding>): Promise<{ path: string; size: number; encoding?: Encoding }> {
+  let best: { path: string; size: number; encoding?: Encoding } = { path: file, size };
+  for (const { name, ext } of ENCODINGS) {
+    if (!accepted.has(name)) continue;
+    const copy = await stat(file + ext).catch(() => null);
+    if (copy?.isFile() && copy.size < best.size) best = { path: file + ext, size: copy.size, encoding: name };
+  }
+  return best;
+}
+
 export async function serveStatic(req: IncomingMessage, res: ServerResponse, root: string, url: URL): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     sendText(res, 405, 'text/plain; charset=utf-8', 'Метод не поддерживается\n', { Allow: 'GET, HEAD' });
@@ -91,7 +125,20 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, roo
     info = await stat(file).catch(() => null);
   }
   if (!info?.isFile()) return notFound(res);
-  const data = await readFile(file);
-  res.writeHead(200, { 'Content-Type': contentType(file), 'Content-Length': data.length, 'Cache-Control': cacheControl(url.pathname) });
-  res.end(req.method === 'HEAD' ? undefined : data);
+  const headers: Record<string, string | number> = { 'Content-Type': contentType(file), 'Cache-Control': cacheControl(url.pathname) };
+  let body = { path: file, size: info.size } as { path: string; size: number; encoding?: Encoding };
+  if (COMPRESSIBLE.test(file)) {
+    // Caches must keep the copies apart, the original included.
+    headers.Vary = 'Accept-Encoding';
+    body = await bestCopy(file, info.size, acceptedEncodings(req.headers['accept-encoding']));
+    if (body.encoding) headers['Content-Encoding'] = body.encoding;
+  }
+  if (req.method === 'HEAD') {
+    res.writeHead(200, { ...headers, 'Content-Length': body.size });
+    res.end();
+    return;
+  }
+  const data = await readFile(body.path);
+  res.writeHead(200, { ...headers, 'Content-Length': data.length });
+  res.end(data);
 }

@@ -37,9 +37,14 @@ test('the shell page loads Telegram’s script first, one stylesheet, the QR gen
   expect(signin.classic).toEqual([]);
 });
 
-test('the first home stays within its budgets of own code and of requests', async ({ page, stand }) => {
+test('the first home stays within its budgets of own code, of requests and of bytes over the wire', async ({ page, stand }) => {
   const cost = await measureFirstScreen(page, stand.url);
-  const files = cost.files.map((f) => `${f.path} ${f.gzip ? `${f.gzip} B gzip` : `${f.raw} B`}${f.own ? '' : ', vendor'}`).join('\n');
+  const files = cost.files
+    .map((f) => `${f.path} ${f.gzip ? `${f.gzip} B gzip` : `${f.raw} B`}, ${f.wire} B over the wire${f.encoding ? ` (${f.encoding})` : ''}${f.own ? '' : ', vendor'}`)
+    .join('\n');
   expect(cost.own.gzip, `own code, gzip bytes:\n${files}`).toBeLessThanOrEqual(BUDGET.gzip);
   expect(cost.ownRequests, `requests of our own files:\n${files}`).toBeLessThanOrEqual(BUDGET.requests);
+  // The browser asks for compression, so every script, style and page comes as the stand's copy.
+  expect(cost.files.filter((f) => /\.(js|css)$|^\/$/.test(f.path) && !f.encoding).map((f) => f.path), `sent uncompressed:\n${files}`).toEqual([]);
+  expect(cost.wire.all, `bytes over the wire:\n${files}`).toBeLessThanOrEqual(BUDGET.wire);
 });
