@@ -2,6 +2,7 @@
 // account: the code from that device's screen, which device asks, a warning
 // against codes sent by strangers, and a second, separate press to approve.
 import '../styles/pair.css';
+import '../styles/pay.css';
 import { icon } from '../assets/icons.ts';
 import { failText } from '../api.ts';
 import { SITE_HOST } from '../config.ts';
