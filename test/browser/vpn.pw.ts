@@ -130,6 +130,17 @@ test.describe('the power card on the phone', () => {
     const latest = await hhmm();
     await expect(c.locator('[data-role="vpn-pause"] b')).toHaveText(new RegExp(`^VPN на паузе до (${earliest}|${latest})$`));
     expect(await axeFindings(page)).toEqual([]);
+    // On narrow and wider phones alike the end time reads whole on one line, the buttons under it.
+    for (const width of [360, 375, 420]) {
+      await page.setViewportSize({ width, height: 800 });
+      const fit = await c.locator('[data-role="vpn-pause"]').evaluate((box) => {
+        const b = box.querySelector('b')!;
+        const r = b.getBoundingClientRect();
+        const lift = Math.min(...[...box.querySelectorAll('button')].map((x) => x.getBoundingClientRect().top));
+        return { oneLine: r.height < parseFloat(getComputedStyle(b).fontSize) * 1.8, whole: b.scrollWidth <= Math.ceil(r.width), below: lift >= r.bottom };
+      });
+      expect(fit, `${width} px`).toEqual({ oneLine: true, whole: true, below: true });
+    }
 
     await c.getByRole('button', { name: '+15 мин' }).click();
     await expect(page.locator('.toast', { hasText: 'Пауза продлена — ещё 30 мин' })).toBeVisible();
@@ -224,4 +235,5 @@ test.describe('the offline home', () => {
     await reloaded;
     await expect(page.locator('.x-offline-note')).toHaveCount(0);
   });
+
 });
