@@ -236,4 +236,20 @@ test.describe('the offline home', () => {
     await expect(page.locator('.x-offline-note')).toHaveCount(0);
   });
 
+  test('without the card’s own code the offline home still shows the state and a button that switches the VPN', async ({ page, open, stand, pageErrors }) => {
+    await stand.fault({ path: '/api/*', status: 503, body: {} });
+    await page.route(/\/zir\/card(-view)?\.(js|ts)(\?.*)?$/, (r) => r.abort());
+    await open('paid', 'android');
+    const c = page.locator('#screen .x-home .x-offline-vpn [data-role="vpn"]');
+    await expect(c.locator('[data-role="vpn-state"]')).toHaveText('Отключено');
+    await expect(c.locator('[data-role="vpn-sub"]')).toHaveText('Нажмите, чтобы подключиться');
+    await c.getByRole('button', { name: 'Подключить' }).click();
+    await expect(c.locator('[data-role="vpn-state"]')).toHaveText('Защищено');
+    await expect(c).toHaveClass(/is-on/);
+    expect((await sent(page, 'connect')).map((m) => m.arg)).toEqual([{}]);
+    await c.getByRole('button', { name: 'Отключить' }).click();
+    await expect(c.locator('[data-role="vpn-state"]')).toHaveText('Отключено');
+    expect((await sent(page, 'disconnect')).length).toBe(1);
+    expect(pageErrors).toEqual([]);
+  });
 });
