@@ -165,3 +165,34 @@ test.describe('accessibility of the frame', () => {
     });
   }
 });
+
+test.describe('icons beside text', () => {
+  for (const host of ['telegram', 'android'] as const) {
+    test(`at 360 px no icon of the screens (${host}) is drawn narrower than its size, however long its text`, async ({ page, open }) => {
+      await page.setViewportSize({ width: 360, height: 800 });
+      await open('paid', host);
+      await expect(page.locator('.x-splash')).toHaveCount(0, { timeout: 8000 });
+      for (const route of ['dashboard', 'devices', 'bonus', 'subscription', 'settings', 'connect', 'instructions']) {
+        // The screen drawn before is marked, so the scan waits for the new one.
+        await page.evaluate((r) => {
+          const old = document.querySelector<HTMLElement>('#screen > *');
+          if (old && location.hash !== `#/${r}`) old.dataset.scanned = '1';
+          location.hash = `#/${r}`;
+        }, route);
+        await expect(page.locator('#screen > [data-scanned]')).toHaveCount(0);
+        await expect
+          .poll(
+            () =>
+              page.evaluate(() =>
+                [...document.querySelectorAll<SVGSVGElement>('#screen svg[width]')]
+                  .map((s) => ({ where: String(s.parentElement?.className), drawn: s.getBoundingClientRect().width, size: Number(s.getAttribute('width')) }))
+                  .filter((s) => s.drawn > 0 && s.drawn + 0.5 < s.size)
+                  .map((s) => `${s.where} ${Math.round(s.drawn)}/${s.size}`),
+              ),
+            { message: route },
+          )
+          .toEqual([]);
+      }
+    });
+  }
+});

@@ -109,6 +109,15 @@ test('a "mail" launch fetches the one-time link, then offers the way back to the
   await ready(page);
   const sheet = page.getByRole('dialog', { name: 'Подтверждено' });
   await expect(sheet).toContainText('Вернитесь на сайт — там можно привязать или изменить почту для входа.');
+  // The way back (and the e-mail reminder's button, the same sheet) is the primary action across the whole foot, "Позже" under it.
+  const foot = await sheet.locator('.sheet__foot').evaluate((el) => {
+    const s = getComputedStyle(el);
+    return el.getBoundingClientRect().width - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+  });
+  const go = (await sheet.getByRole('button', { name: 'Вернуться на сайт' }).boundingBox())!;
+  const later = (await sheet.getByRole('button', { name: 'Позже' }).boundingBox())!;
+  expect(go.width).toBeCloseTo(foot, 0);
+  expect(later.y).toBeGreaterThanOrEqual(go.y + go.height);
   expect((await stand.log()).filter((e) => e.path === '/api/web-link').map((e) => e.status)).toEqual([200]);
   await sheet.getByRole('button', { name: 'Позже' }).click();
   await expect(sheet).toHaveCount(0);

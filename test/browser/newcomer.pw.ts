@@ -69,6 +69,24 @@ test('a guest buys a first plan on the provider page and becomes a client', asyn
   const sheetEl = page.locator('.overlay:not(.is-closing) .sheet');
   await expect(sheetEl.locator('.sheet__title')).toHaveText('Выберите тариф');
   await sheetEl.getByRole('radio', { name: /^7 дней/ }).click();
+  // The rows bring their own look to a guest, who never opened the subscription screen:
+  // the chosen plan and term stand out, the plans share one width, the terms span the sheet.
+  const look = (sel: string) =>
+    sheetEl.locator(sel).evaluateAll((els) =>
+      els.map((el) => {
+        const s = getComputedStyle(el);
+        return { look: `${s.borderTopColor} ${s.backgroundColor}`, width: Math.round(el.getBoundingClientRect().width) };
+      }),
+    );
+  for (const group of ['.x-plan', '.x-term']) {
+    const [on] = await look(`${group}[aria-checked="true"]`);
+    const off = await look(`${group}[aria-checked="false"]`);
+    expect(off.length, group).toBeGreaterThan(0);
+    for (const o of off) expect(o.look, group).not.toBe(on.look);
+  }
+  expect(new Set((await look('.x-plan')).map((p) => p.width)).size).toBe(1);
+  const bodyWidth = await sheetEl.locator('[data-role="buy-body"]').evaluate((el) => Math.round(el.getBoundingClientRect().width));
+  expect((await look('.x-term')).map((t) => t.width)).toEqual((await look('.x-term')).map(() => bodyWidth));
   const pay = sheetEl.locator('[data-role="pay"]');
   await expect(pay).toHaveText(`Оплатить ${rub(179)}`);
   expect(await axeFindings(page, '.overlay:not(.is-closing)')).toEqual([]);

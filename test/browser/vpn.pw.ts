@@ -130,6 +130,17 @@ test.describe('the power card on the phone', () => {
     const latest = await hhmm();
     await expect(c.locator('[data-role="vpn-pause"] b')).toHaveText(new RegExp(`^VPN на паузе до (${earliest}|${latest})$`));
     expect(await axeFindings(page)).toEqual([]);
+    // On narrow and wider phones alike the end time reads whole on one line, the buttons under it.
+    for (const width of [360, 375, 420]) {
+      await page.setViewportSize({ width, height: 800 });
+      const fit = await c.locator('[data-role="vpn-pause"]').evaluate((box) => {
+        const b = box.querySelector('b')!;
+        const r = b.getBoundingClientRect();
+        const lift = Math.min(...[...box.querySelectorAll('button')].map((x) => x.getBoundingClientRect().top));
+        return { oneLine: r.height < parseFloat(getComputedStyle(b).fontSize) * 1.8, whole: b.scrollWidth <= Math.ceil(r.width), below: lift >= r.bottom };
+      });
+      expect(fit, `${width} px`).toEqual({ oneLine: true, whole: true, below: true });
+    }
 
     await c.getByRole('button', { name: '+15 мин' }).click();
     await expect(page.locator('.toast', { hasText: 'Пауза продлена — ещё 30 мин' })).toBeVisible();
@@ -223,5 +234,22 @@ test.describe('the offline home', () => {
     await page.clock.runFor(10000);
     await reloaded;
     await expect(page.locator('.x-offline-note')).toHaveCount(0);
+  });
+
+  test('without the card’s own code the offline home still shows the state and a button that switches the VPN', async ({ page, open, stand, pageErrors }) => {
+    await stand.fault({ path: '/api/*', status: 503, body: {} });
+    await page.route(/\/zir\/card(-view)?\.(js|ts)(\?.*)?$/, (r) => r.abort());
+    await open('paid', 'android');
+    const c = page.locator('#screen .x-home .x-offline-vpn [data-role="vpn"]');
+    await expect(c.locator('[data-role="vpn-state"]')).toHaveText('Отключено');
+    await expect(c.locator('[data-role="vpn-sub"]')).toHaveText('Нажмите, чтобы подключиться');
+    await c.getByRole('button', { name: 'Подключить' }).click();
+    await expect(c.locator('[data-role="vpn-state"]')).toHaveText('Защищено');
+    await expect(c).toHaveClass(/is-on/);
+    expect((await sent(page, 'connect')).map((m) => m.arg)).toEqual([{}]);
+    await c.getByRole('button', { name: 'Отключить' }).click();
+    await expect(c.locator('[data-role="vpn-state"]')).toHaveText('Отключено');
+    expect((await sent(page, 'disconnect')).length).toBe(1);
+    expect(pageErrors).toEqual([]);
   });
 });

@@ -51,6 +51,18 @@ test('the desktop at 900 px: two columns, the connection row marked, a chosen se
   expect(pageErrors).toEqual([]);
 });
 
+test('the desktop at 1100 × 700: both columns reach the window’s bottom once the screen has risen into place', async ({ page, open }) => {
+  await page.setViewportSize({ width: 1100, height: 700 });
+  await open('paid', 'desktop', { route: 'settings' });
+  await settingsReady(page);
+  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+  const gaps = await page.evaluate(() =>
+    ['.x-setgrid__nav', '.x-setgrid__pane'].map((sel) => Math.round(innerHeight - document.querySelector(sel)!.getBoundingClientRect().bottom)),
+  );
+  // The desktop's bottom safe area is all that stays below them.
+  expect(gaps).toEqual([8, 8]);
+});
+
 test.describe('a settings screen rebuilt by new account data', () => {
   test('while a sheet is open, the wide window keeps the pane’s section and opens nothing over the sheet', async ({ page, open, pageErrors }) => {
     await page.setViewportSize({ width: 900, height: 720 });

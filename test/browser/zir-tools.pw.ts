@@ -124,6 +124,14 @@ test('diagnostics on the phone: the leak check, a site and the speed through the
   await site.getByRole('textbox', { name: 'Адрес сайта' }).fill('example.org');
   await site.getByRole('textbox', { name: 'Адрес сайта' }).press('Enter');
   await expect(site.getByText('Сайт заблокирован у вашего провайдера')).toBeVisible({ timeout: 10000 });
+  // However long a detail, every state icon keeps its size and the titles start at one offset.
+  await page.setViewportSize({ width: 390, height: 800 });
+  const rows = await site.locator('.x-fact').evaluateAll((els) =>
+    els.map((el) => ({ icon: Math.round(el.querySelector('svg')!.getBoundingClientRect().width), title: Math.round(el.querySelector('b')!.getBoundingClientRect().left) })),
+  );
+  expect(rows.length).toBeGreaterThan(1);
+  expect(rows.map((r) => r.icon)).toEqual(rows.map(() => 20));
+  expect(new Set(rows.map((r) => r.title)).size).toBe(1);
   await page.keyboard.press('Escape');
 
   await section(page, 'diag', 'speedSheet');

@@ -115,6 +115,11 @@ export function pullToRefresh(onRefresh: () => Promise<unknown>): void {
   window.addEventListener(
     'touchstart',
     (ev) => {
+      // Fingers land one after another: a second one ends the pull the first began.
+      if (from && ev.touches.length > 1) {
+        stop();
+        return reset();
+      }
       if (busy || !atTop() || layerOpen() || ev.touches.length !== 1) return;
       const t = ev.touches[0];
       from = { x: t.clientX, y: t.clientY };
@@ -127,6 +132,10 @@ export function pullToRefresh(onRefresh: () => Promise<unknown>): void {
     (ev) => {
       const t = ev.touches[0];
       if (!from || !t) return;
+      if (ev.touches.length > 1) {
+        stop();
+        return reset();
+      }
       const dx = Math.abs(t.clientX - from.x);
       const dy = Math.abs(t.clientY - from.y);
       // More sideways than down: the tab swipe takes it.

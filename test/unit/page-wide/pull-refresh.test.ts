@@ -98,6 +98,18 @@ describe('pulls that never start or end early', () => {
       touch('touchmove', [[100, 300], [160, 300]]);
       touch('touchend', []);
     }],
+    ['a second finger lands in a later touch', () => {
+      touch('touchstart', [[100, 100]]);
+      touch('touchmove', [[100, 150]]);
+      touch('touchstart', [[100, 150], [160, 100]]);
+      touch('touchmove', [[100, 300], [160, 300]]);
+      touch('touchend', []);
+    }],
+    ['a move carries a second finger the start did not', () => {
+      touch('touchstart', [[100, 100]]);
+      touch('touchmove', [[100, 300], [160, 300]]);
+      touch('touchend', []);
+    }],
     ['the drag turns sideways by more than 8 px', () => drag([[100, 180], [100 + 80 + 9, 180]])],
     ['the finger comes back above its start', () => drag([[100, 300], [100, 90], [100, 300]])],
   ])('%s', async (_name, gesture) => {

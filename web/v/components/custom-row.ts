@@ -21,6 +21,7 @@ import {
 import { customTerm } from '../term-codes.ts';
 import type { CustomLimits, PlanPricing, TermCode } from '../types.ts';
 import { priceAsk } from './price-ask.ts';
+import '../styles/terms.css';
 
 export const CUSTOM_TITLE = 'Свой срок';
 export const CUSTOM_HINT = 'От 1 дня до 2 лет. Скидки и промокоды — от 30 дней';

@@ -2,6 +2,7 @@
 // account: the code from that device's screen, which device asks, a warning
 // against codes sent by strangers, and a second, separate press to approve.
 import '../styles/pair.css';
+import '../styles/pay.css';
 import { icon } from '../assets/icons.ts';
 import { failText } from '../api.ts';
 import { SITE_HOST } from '../config.ts';
@@ -33,7 +34,7 @@ export function pairSheet(code = ''): SheetHandle {
       <div class="x-pair__dev">${icon('devices', 22)}<div><div class="x-pair__name" data-i18n-skip></div><div class="x-pair__ask">Хочет войти в ваш аккаунт NorqTessaro</div></div></div>
       <div class="x-paynote">${icon('alert', 18)}<span>Подтверждайте, только если это ваше устройство и код вы видите на его экране. Если код вам прислали в сообщении или по телефону — это мошенники: нажмите «Отмена».</span></div>
     </div>`;
-  const actions = html`<button type="button" class="x-btn x-btn--white x-pair__go" data-pair="go">Продолжить</button><button type="button" class="x-btn" data-sheet-close="cancel">Отмена</button>`;
+  const actions = html`<button type="button" class="x-btn x-btn--white x-btn--block x-pair__go" data-pair="go">Продолжить</button><button type="button" class="x-btn x-btn--block" data-sheet-close="cancel">Отмена</button>`;
 
   return sheet({
     title: html`Вход на другом устройстве`,

@@ -6,6 +6,7 @@
 import { isDesktop, isZir } from '../bridge.ts';
 import { html, type Html } from '../html.ts';
 import type { SubscriptionView } from '../types.ts';
+import { mountLite } from './vpn-lite.ts';
 
 type Delegate = (root: HTMLElement, action: string, handler: (el: HTMLElement, ev: MouseEvent) => void) => () => void;
 
@@ -33,9 +34,15 @@ export function mountVpn(root: HTMLElement, link?: string | null, sub?: Subscrip
   let stop: (() => void) | null = null;
   let dropped = false;
   void import('../zir/card.ts')
-    .then((m) => {
-      if (!dropped) stop = m.mountVpn(root, link, sub ?? null);
-    })
+    .then(
+      (m) => {
+        if (!dropped) stop = m.mountVpn(root, link, sub ?? null);
+      },
+      // Without the card's code the first screen's stand-in still switches the VPN.
+      () => {
+        if (!dropped) stop = mountLite(root);
+      },
+    )
     .catch(() => {});
   return () => {
     dropped = true;

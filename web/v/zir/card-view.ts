@@ -4,7 +4,7 @@
 import { isDesktop, vpnState } from '../bridge.ts';
 import { EMPTY, html, raw, type Html } from '../html.ts';
 import { locLabel, shownName } from './places.ts';
-import { stateView } from './state-view.ts';
+import { btnLabel, stateView } from './state-view.ts';
 import '../styles/vpn.css';
 
 const POWER = raw(
@@ -13,8 +13,6 @@ const POWER = raw(
 const CHEVRON = raw(
   '<svg width="18" height="18" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.75" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true"><path d="m9 6 6 6-6 6"/></svg>',
 );
-
-export const btnLabel = (state: string): string => (state === 'on' ? 'Отключить' : 'Подключить');
 
 const MODE: Html = html`<div class="x-seg x-vpn__mode" data-role="vpn-mode" role="radiogroup" aria-label="Режим" hidden><button type="button" role="radio" aria-checked="false" data-mode="proxy">Прокси</button><button type="button" role="radio" aria-checked="true" data-mode="tun">Туннель</button></div>`;
 

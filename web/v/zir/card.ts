@@ -8,13 +8,13 @@ import { onEvent, onVpn, vpnState, type BridgeEvent, type VpnState } from '../br
 import { haptic } from '../haptics.ts';
 import { toast } from '../toast.ts';
 import type { SubscriptionView } from '../types.ts';
-import { btnLabel, vpnCard } from './card-view.ts';
+import { vpnCard } from './card-view.ts';
 import { measure } from './latency.ts';
 import { ask, errorOf } from './ops.ts';
 import { LOC, locLabel, lvlClass, msLvl, msOf, msText, places, placesChanged, shownName, takeList, takeWhite, watchPlaces } from './places.ts';
 import { paintPause, pauseHint, pauseMore, PAUSE, verOk, wireLongPress } from './pause.ts';
 import { schedulePrompt } from './prompt.ts';
-import { exitText, onSubLine, sampleOf, speedText, stateView, type Sample } from './state-view.ts';
+import { btnLabel, exitText, onSubLine, sampleOf, speedText, stateView, type Sample } from './state-view.ts';
 import { newStrip, openNotes, pollStrip, stripGo } from './update-strip.ts';
 
 export const BOOT_LINK = 'norq-boot:link';

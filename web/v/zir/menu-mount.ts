@@ -72,11 +72,25 @@ function zoomFactor(): number {
   return Number.isFinite(z) && z > 0 ? z : 1;
 }
 
-/** Where the grid starts, so that it reaches from there to the window's bottom. */
+/**
+ * How far running transforms move the element down from where it rests: the
+ * screen and its blocks rise into place as they enter, and the grid is first
+ * measured while they still do.
+ */
+function shiftY(el: HTMLElement): number {
+  let dy = 0;
+  for (let at: HTMLElement | null = el; at; at = at.parentElement) {
+    const t = getComputedStyle(at).transform;
+    if (t && t !== 'none') dy += new DOMMatrixReadOnly(t).m42;
+  }
+  return dy;
+}
+
+/** Where the grid starts at rest, so that it reaches from there to the window's bottom. */
 function placeGrid(): void {
   const grid = document.querySelector<HTMLElement>('.x-setgrid');
   if (!grid) return;
-  const top = Math.max(0, Math.round(grid.getBoundingClientRect().top / zoomFactor() + 8));
+  const top = Math.max(0, Math.round(grid.getBoundingClientRect().top / zoomFactor() - shiftY(grid) + 8));
   document.documentElement.style.setProperty('--setgrid-top', `${top}px`);
 }
 

@@ -11,6 +11,7 @@ import { storage } from '../storage.ts';
 import { toast } from '../toast.ts';
 import { hideHint } from '../tour.ts';
 import { ask, errorOf } from './ops.ts';
+import '../styles/rows.css';
 
 export const HINT_KEY = 'norq-pause-hint';
 export const LONG_PRESS_MS = 550;

@@ -8,6 +8,7 @@ import { html, raw } from '../html.ts';
 import { sheet } from '../sheet.ts';
 import { tourDone } from '../tour.ts';
 import { ask } from './ops.ts';
+import '../styles/rows.css';
 
 export const PROMPT_AFTER_MS = 2500;
 export const PROMPT_RETRY_MS = 1500;

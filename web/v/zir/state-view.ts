@@ -15,6 +15,9 @@ export const WORD = {
 export const PAUSE_WORD = 'Пауза';
 export const TAP_TO_CONNECT = 'Нажмите, чтобы подключиться';
 
+/** The power button's name: what a press does. */
+export const btnLabel = (state: string): string => (state === 'on' ? 'Отключить' : 'Подключить');
+
 export interface StateView {
   word: string;
   /** The sub line; null while on, where the ticker writes it. */

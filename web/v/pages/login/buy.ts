@@ -21,6 +21,7 @@ import { onSheetClosed } from '../../components/sheet-closed.ts';
 import { START_DAYS } from '../../custom-term.ts';
 import { ensureConsent } from './consent.ts';
 import { enterAccount, isClient, pause } from './waits.ts';
+import '../../styles/terms.css';
 
 /** The fixed terms in the order the sheet lists them: the short ones first. */
 export const ORDER: readonly TermCode[] = [DAY_TERM, WEEK_TERM, ...MONTH_TERMS];
@@ -110,7 +111,7 @@ function termRow(plan: NewPlan, term: TermCode, chosen: boolean): Html | null {
 /** The sheet's body for the chosen plan and term. */
 export function buyBody(list: PlanList, plan: NewPlan, term: TermCode | null, days: number): Html {
   const plans = list.plans.map(
-    (p) => html`<button type="button" class="x-plan" role="radio" aria-checked="${p.id === plan.id ? 'true' : 'false'}" data-plan="${p.id}">
+    (p) => html`<button type="button" class="x-plan${p.id === plan.id ? ' is-on' : ''}" role="radio" aria-checked="${p.id === plan.id ? 'true' : 'false'}" data-plan="${p.id}">
       ${planIcon({ tariff_id: p.id }, 22)}<span class="x-plan__name" data-i18n-skip>${p.title}</span>${
         p.month !== null ? html` <small class="x-plan__price">${p.month}\u00a0₽/мес</small>` : ''
       }

@@ -5,6 +5,7 @@ import { html, type Html } from '../../html.ts';
 import type { TariffCatalogue, TariffCategory, TariffOffer } from '../../types.ts';
 import { periodIcon, planIcon } from '../../components/plan-icons.ts';
 import { MONTH_TERMS, TERM_NAMES } from '../../term-codes.ts';
+import '../../styles/terms.css';
 
 /** The labels of the catalogue terms. */
 export const NAMES: Readonly<Record<number, string>> = TERM_NAMES;

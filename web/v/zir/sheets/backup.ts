@@ -8,6 +8,7 @@ import { html, raw } from '../../html.ts';
 import { sheet } from '../../sheet.ts';
 import { onSheetClosed } from '../../components/sheet-closed.ts';
 import { toast } from '../../toast.ts';
+import '../../styles/rows.css';
 import '../../styles/zir-tools.css';
 import { ask, errorOf } from '../ops.ts';
 

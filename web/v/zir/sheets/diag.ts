@@ -9,6 +9,7 @@ import { toast } from '../../toast.ts';
 import { ask, errorOf } from '../ops.ts';
 import { figure, isResult, itemState, leakView, NO_ANSWER, olderApp, siteView, UPDATE_APP, type ResultRow, type RowState } from './diag-words.ts';
 import { logSheet } from './log.ts';
+import '../../styles/rows.css';
 import '../../styles/zir-tools.css';
 
 /** The first look at a started test, then the pace of the following ones. */

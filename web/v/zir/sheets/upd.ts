@@ -9,6 +9,7 @@ import { toast } from '../../toast.ts';
 import { ask, errorOf } from '../ops.ts';
 import { bindSegs, bindToggles, seg, sw, type SegChoice } from '../rows.ts';
 import { updateNow } from '../update-now.ts';
+import '../../styles/rows.css';
 import '../../styles/zir-tools.css';
 import { idText } from '../../values.ts';
 
