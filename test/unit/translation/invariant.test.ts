@@ -89,8 +89,8 @@ beforeAll(() => {
 afterAll(() => setLang('ru'));
 
 describe('the tables', () => {
-  it('hold 122 whole-text rows and 64 fragment rows', () => {
-    expect(PATTERNS).toHaveLength(122);
+  it('hold 125 whole-text rows and 64 fragment rows', () => {
+    expect(PATTERNS).toHaveLength(125);
     expect(SUBS).toHaveLength(64);
   });
 

@@ -213,6 +213,12 @@ const BASE: readonly Row[] = [
   ['"Адреса сайтов спрашивает российский сервер: " + *text* + ". Напишите в поддержку"', 'A Russian server resolves site addresses: $1. Write to support'],
   ['"Показывает настоящий адрес " + *word*', 'Shows your real address $1'],
   ['"Покажет адрес VPN (" + *text* + "), настоящий скрыт"', 'Shows the VPN address ($1); your real one is hidden'],
+  // The connect screen's count of further apps after their names.
+  ['"и ещё " + *n*', 'and $1 more'],
+  // A download button named after its app: the verb is ours, the app's name stays.
+  ['"Скачать " + *text*', (whole, name) => (/[\u0410-\u044f\u0401\u0451]/.test(name) ? whole : `Download ${name}`)],
+  // The service's answer to an activated promo code.
+  ['"Промокод " + *word* + " активирован — скидка " + *n* + *gap* + "% на " + *n* + " дней"', 'Promo code $1 activated — $2 % off for $3 days'],
   // The desktop's LAN share: how another device connects.
   [
     '"На телевизоре или другом устройстве: настройки сети → прокси → вручную → адрес компьютера, порт и логин с паролем выше. Компьютер: подойдёт HTTP-прокси (порт " + *n* + "). Этот компьютер должен быть подключён к VPN и к той же сети."',
