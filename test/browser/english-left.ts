@@ -15,8 +15,8 @@ export const excepted = (text: string): boolean => EXCEPTIONS.some((e) => new Re
 /**
  * Russian left on the page, blanks collapsed; attributes as "[name] value". Runs in the page.
  * Skip containers are read too, unless they hold user content (names of people,
- * devices and their details, the avatar, the language switch, the owner's
- * client list): a skip mark on our own words hides them from translation and
+ * devices and their details, the phone's apps, the avatar, the language switch,
+ * the owner's client list): a skip mark on our own words hides them from translation and
  * must not hide them from here.
  */
 export function russianLeft(): string[] {
@@ -34,6 +34,8 @@ export function russianLeft(): string[] {
     '.x-hello',
     '.x-prof__box',
     '.x-welcome__title',
+    // the phone's own apps in the bypass list
+    '.x-app-row',
     // a device's sheets: its name and details stand in the title and under it
     '.sheet__title',
     '.sheet__sub',
