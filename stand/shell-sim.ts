@@ -305,9 +305,10 @@ export const OPS: Record<ZirOp, ShellOp> = {
     since: '0.0.30',
     run: (_arg, sim) => ({
       list: [
-        { ok: sim.state.state === 'on', title: 'VPN подключён', detail: sim.state.state === 'on' ? sim.state.name : 'Туннель выключен' },
-        { ok: true, title: 'DNS идёт через VPN', detail: '' },
-        { ok: null, title: 'IPv6', detail: 'Сеть без IPv6' },
+        // The app's own wording, as the cabinet's English rows know it.
+        { ok: sim.state.state === 'on', title: 'VPN подключён', detail: sim.state.state === 'on' ? sim.state.name : 'Подключите VPN — остальные проверки покажут больше' },
+        { ok: true, title: 'DNS — внутри VPN', detail: 'Адреса сайтов узнаём через VPN, провайдер их не видит' },
+        { ok: null, title: 'IPv6 — закрыт внутри VPN', detail: 'Мимо VPN не уходит' },
       ],
     }),
   },

@@ -1,15 +1,18 @@
 // English coverage: every screen, and every sheet its controls open, drawn
-// for each demo account in English, lists the Russian left in the page's text
-// nodes and its aria-label, placeholder and title attributes outside skip
-// containers. What is left must be exactly what the exceptions file names,
-// each entry with its reason.
+// for each demo account in English (the app home with its sheets and the
+// location picker too), lists the Russian left in the page's text nodes and
+// its aria-label, placeholder and title attributes, skip containers included
+// unless they hold user content. What is left must be exactly what the
+// exceptions file names, each entry with its reason.
 import { DEMO_IDS } from '../../stand/fixtures/accounts.ts';
 import { EXCEPTIONS, excepted, russianLeft } from './english-left.ts';
 import { test, expect, type Page } from './fixtures.ts';
 
 const ROUTES = ['dashboard', 'devices', 'bonus', 'subscription', 'settings', 'instructions', 'connect', 'clients'];
 // Controls that open a sheet or a dialog and change nothing by themselves.
-const SHEET_ACTIONS = ['bell', 'support', 'howto', 'dev-stats', 'dev-history', 'dev-rename', 'dev-delete', 'dev-pause', 'cdn-buy', 'connect2', 'wheel', 'pay', 'promo-act', 'term', 'notify', 'diag', 'faq', 'logout'];
+const SHEET_ACTIONS = ['bell', 'support', 'howto', 'dev-stats', 'dev-history', 'dev-rename', 'dev-delete', 'dev-pause', 'cdn-buy', 'connect2', 'wheel', 'pay', 'promo-act', 'term', 'notify', 'diag', 'faq', 'logout', 'vpn-loc'];
+// A sheet, a dialog, or the prize wheel's own layer.
+const LAYER = '.overlay, .x-wpage.is-on';
 
 /** The screen is drawn (or, for a refused account, the screen that says why). */
 async function drawn(page: Page): Promise<void> {
@@ -26,7 +29,7 @@ async function sheetsOf(page: Page, found: Set<string>, reopen: () => Promise<vo
     if (!(await control.count())) continue;
     try {
       await control.click({ timeout: 2000 });
-      await page.locator('.overlay').last().waitFor({ state: 'visible', timeout: 1500 });
+      await page.locator(LAYER).last().waitFor({ state: 'visible', timeout: 1500 });
     } catch {
       continue;
     }
@@ -51,9 +54,13 @@ async function coverage(page: Page, open: Open, as: string): Promise<Set<string>
     await sheetsOf(page, found, show);
   }
   if (routesOf(as) === ROUTES) {
-    await open(as, 'android', { route: 'dashboard', query: { lang: 'en' } });
-    await drawn(page);
+    const show = async () => {
+      await open(as, 'android', { route: 'dashboard', query: { lang: 'en' } });
+      await drawn(page);
+    };
+    await show();
     for (const t of await page.evaluate(russianLeft)) found.add(t);
+    await sheetsOf(page, found, show);
   }
   return found;
 }

@@ -133,11 +133,11 @@ test.describe('markup names other parts key on', () => {
 
 test.describe('the app home', () => {
   for (const [as, days, devices, nosub] of [
-    ['paid', new RegExp(`^47${NB}дн\\.$`), 'Устройства 2 из 5', false],
-    ['trial', new RegExp(`^[0-5]${NB}ч$`), 'Устройства 1 из 1', false],
-    ['expired', new RegExp(`^0${NB}дн\\.$`), 'Устройства 1 из 5', false],
+    ['paid', /^47 дн\.$/, 'Устройства 2 из 5', false],
+    ['trial', /^[0-5] ч$/, 'Устройства 1 из 1', false],
+    ['expired', /^0 дн\.$/, 'Устройства 1 из 5', false],
     ['none', /^∞$/, 'Устройства 0 из 0', true],
-    ['many', new RegExp(`^19${NB}дн\\.$`), 'Устройства 7 из 7', false],
+    ['many', /^19 дн\.$/, 'Устройства 7 из 7', false],
   ] as const) {
     test(`${as}: the pills and the middle card`, async ({ page, open }) => {
       await open(as, 'android');
@@ -154,7 +154,7 @@ test.describe('the app home', () => {
     await homeReady(page);
     const s = screen(page);
     const pills = s.locator('.x-apill');
-    await expect(pills.nth(0)).toHaveAccessibleName(`Осталось 47${NB}дн. — подписка`);
+    await expect(pills.nth(0)).toHaveAccessibleName('Осталось 47 дн. — подписка');
     await expect(pills.nth(1)).toHaveAccessibleName('Устройства 2 из 5');
     await expect(pills.nth(2)).toHaveClass(/is-ready/);
     await expect(s.locator('.x-plancard, .x-stat, .x-cdn, .x-renew, [data-role="invite"], .x-pays, [data-action="support"]')).toHaveCount(0);

@@ -104,3 +104,31 @@ test.describe("the account's own language", () => {
     await expect(page.locator('#screen')).toContainText('Оплачено');
   });
 });
+
+test('on a slow link the switch to English changes the page language and its texts in the same frame, once the tables came', async ({ page, open, pageErrors }) => {
+  await page.route('**/i18n/tables.js', async (route) => {
+    await new Promise((r) => setTimeout(r, 1500));
+    await route.continue();
+  });
+  await open('paid', 'web', { route: 'settings' });
+  await expect(page.locator('#screen')).toContainText('Поддержка');
+  await page.evaluate(() => {
+    const w = window as unknown as { __langFrames: string[] };
+    w.__langFrames = [];
+    const frame = (): void => {
+      const text = document.getElementById('screen')?.textContent ?? '';
+      const words = text.includes('Поддержка') ? 'ru' : text.includes('Support') ? 'en' : 'none';
+      w.__langFrames.push(`${document.documentElement.lang}/${words}`);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await page.locator('.x-langsw [data-lang="en"]').click();
+  await expect(page.locator('#screen')).toContainText('Support', { timeout: 5000 });
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  const frames = await page.evaluate(() => (window as unknown as { __langFrames: string[] }).__langFrames);
+  // The wait was real: Russian frames under "ru" after the tap, then only English under "en".
+  expect(frames.filter((f) => f === 'ru/ru').length).toBeGreaterThan(30);
+  expect([...new Set(frames)].filter((f) => f !== 'ru/ru' && f !== 'en/en')).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});

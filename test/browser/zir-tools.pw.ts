@@ -111,7 +111,7 @@ test('diagnostics on the phone: the leak check, a site and the speed through the
   await section(page, 'diag', 'diagSheet');
   await dialog(page, 'Диагностика').getByRole('button', { name: /Проверка утечек/ }).click();
   const check = dialog(page, 'Проверка защиты');
-  await expect(check.getByText('DNS идёт через VPN')).toBeVisible();
+  await expect(check.getByText('DNS — внутри VPN')).toBeVisible();
   await check.getByRole('button', { name: 'Проверить утечки' }).click();
   await expect(check.getByText('DNS — без утечек')).toBeVisible({ timeout: 10000 });
   await expect(check.getByRole('button', { name: 'Ещё раз' })).toBeEnabled();

@@ -68,21 +68,28 @@ function setDocLang(code: LangCode): void {
 
 let ready: Promise<void> = Promise.resolve();
 
-// The tables come as a chunk of their own; once they are in, the whole page
-// is translated and watched. A switch back before they arrive watches nothing.
+// The tables come as a chunk of their own; once they are in, the page takes
+// the language attribute and is translated and watched in the same task, so
+// it never claims English over Russian text while the chunk is on its way.
+// A switch back before they arrive watches nothing; a failed load leaves the
+// page Russian, attribute included.
 function start(): void {
   if (tablesLoaded()) {
+    setDocLang('en');
     watchPage();
     ready = Promise.resolve();
     return;
   }
   ready = loadTables().then((ok) => {
-    if (ok && LANG === 'en') watchPage();
+    if (!ok || LANG !== 'en') return;
+    setDocLang('en');
+    watchPage();
   });
 }
 
 function stop(): void {
   unwatchPage();
+  setDocLang('ru');
 }
 
 /** Settles once a chosen English is ready to be drawn (tables in, page watched); at once in Russian. Never fails. */
@@ -92,9 +99,7 @@ export const whenReady = (): Promise<void> => (LANG === 'en' ? ready : Promise.r
 export function startLang(): void {
   LANG = addressLang() ?? asLang(localStore.get(LANG_KEY)) ?? 'ru';
   LOCALE = localeOf(LANG);
-  if (LANG !== 'en') return;
-  setDocLang('en');
-  start();
+  if (LANG === 'en') start();
 }
 
 /** Switches the language at once; anything but "ru" or "en" is ignored. The caller re-renders. */
@@ -105,7 +110,6 @@ export function setLang(code: unknown): void {
   localStore.write(LANG_KEY, next);
   LANG = next;
   LOCALE = localeOf(next);
-  setDocLang(next);
   if (next === 'en') start();
   else stop();
 }

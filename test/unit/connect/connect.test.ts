@@ -3,7 +3,7 @@
 // a link.
 import { describe, expect, it } from 'vitest';
 
-const { detect, OTHER_ZIR, OTHERS, othersSummary, DEV } = await import('../../../web/v/pages/connect/apps.ts');
+const { detect, OTHER_ZIR, OTHERS, othersParts, DEV } = await import('../../../web/v/pages/connect/apps.ts');
 const { view, NO_LINK } = await import('../../../web/v/pages/connect/view.ts');
 const { SCHEMES } = await import('../../../web/v/components/zir-add.ts');
 
@@ -36,10 +36,10 @@ describe('the device kind', () => {
 
 describe('other apps', () => {
   it.each([
-    ['ios', 'Happ, Streisand, Karing, Hiddify и ещё 4'],
-    ['android', 'Happ, v2RayTun, Hiddify, v2rayNG и ещё 6'],
-    ['tv', 'v2RayTun, Hiddify, Happ для Apple TV'],
-  ] as const)('%s summary', (kind, summary) => expect(othersSummary(OTHERS[kind])).toBe(summary));
+    ['ios', { names: 'Happ, Streisand, Karing, Hiddify', rest: 4 }],
+    ['android', { names: 'Happ, v2RayTun, Hiddify, v2rayNG', rest: 6 }],
+    ['tv', { names: 'v2RayTun, Hiddify, Happ для Apple TV', rest: 0 }],
+  ] as const)('%s summary', (kind, summary) => expect(othersParts(OTHERS[kind])).toEqual(summary));
 
   it('thirty rows, seven of them download only, twelve add-page ids in all', () => {
     const rows = Object.values(OTHER_ZIR);

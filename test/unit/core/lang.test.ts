@@ -26,13 +26,13 @@ afterEach(() => {
 });
 
 describe('setLang', () => {
-  it('switches LANG and LOCALE at once, stores the choice and sets the page language', () => {
+  it('switches LANG and LOCALE at once and stores the choice; the page keeps Russian while no tables came', () => {
     setLang('en');
     expect(lang.LANG).toBe('en');
     expect(lang.LOCALE).toBe('en-GB');
     expect(lang.isEn()).toBe(true);
     expect(localStorage.getItem('norq-tessaro:lang')).toBe('en');
-    expect(document.documentElement.getAttribute('lang')).toBe('en');
+    expect(document.documentElement.lang).not.toBe('en');
     setLang('ru');
     expect([lang.LANG, lang.LOCALE, document.documentElement.lang]).toEqual(['ru', 'ru-RU', 'ru']);
   });

@@ -171,7 +171,10 @@ describe('the traffic and history views', () => {
     expect(stats).toContain('5 мар. 09:07');
     const hist = act.historyBody(card).text;
     expect(hist).toContain('оператор неизвестен');
-    expect(hist).toContain('5 мар. 09:07 — сейчас');
+    // "сейчас" after the date is a text of its own, where its dictionary row finds it.
+    expect(hist).toContain('5 мар. 09:07 — <span>сейчас</span>');
+    // Operator, country and time are translated; only the address is kept out.
+    expect(stats).not.toMatch(/x-iprow__meta" data-i18n-skip/);
     expect(act.historyBody({}).text).toContain('За 30 дней подключений не было.');
     expect(act.statsBody({ ips: [] }).text).not.toContain('IP-адреса');
   });

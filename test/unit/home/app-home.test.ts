@@ -11,7 +11,6 @@ vi.mock('../../../web/v/components/vpn.ts', async () => {
 
 const { appHome, showsPower } = await import('../../../web/v/pages/home/app.ts');
 
-const NB = '\u00a0';
 
 function draw(d: ClientData): HTMLElement {
   const el = document.createElement('main');
@@ -44,11 +43,11 @@ describe('the app home', () => {
   });
 
   it.each<[string, Parameters<typeof clientOf>[0], Partial<SubscriptionView>, string, string, string]>([
-    ['paid', 'paid', {}, `47${NB}дн.`, 'Осталось 47\u00a0дн. — подписка', 'Устройства 2 из 5'],
+    ['paid', 'paid', {}, `47 дн.`, 'Осталось 47 дн. — подписка', 'Устройства 2 из 5'],
     ['no term', 'noterm', {}, '∞', 'Осталось ∞ — подписка', 'Устройства 3 из 10'],
-    ['ended', 'expired', {}, `0${NB}дн.`, 'Осталось 0\u00a0дн. — подписка', 'Устройства 1 из 5'],
-    ['trial 5 h away', 'trial', { trial_until: new Date(NOW + 5 * 3600000 + 59 * 60000).toISOString() }, `5${NB}ч`, 'Осталось 5\u00a0ч — подписка', 'Устройства 1 из 1'],
-    ['absent counts', 'paid', { devices_used: null, devices_limit: null }, `47${NB}дн.`, 'Осталось 47\u00a0дн. — подписка', 'Устройства 0 из 0'],
+    ['ended', 'expired', {}, `0 дн.`, 'Осталось 0 дн. — подписка', 'Устройства 1 из 5'],
+    ['trial 5 h away', 'trial', { trial_until: new Date(NOW + 5 * 3600000 + 59 * 60000).toISOString() }, `5 ч`, 'Осталось 5 ч — подписка', 'Устройства 1 из 1'],
+    ['absent counts', 'paid', { devices_used: null, devices_limit: null }, `47 дн.`, 'Осталось 47 дн. — подписка', 'Устройства 0 из 0'],
   ])('pills: %s', (_name, id, over, days, daysLabel, devLabel) => {
     const [dayPill, devPill] = draw(account(id, over)).querySelectorAll<HTMLElement>('.x-apill');
     expect(dayPill.textContent).toBe(days);

@@ -116,7 +116,7 @@ describe('the card', () => {
 
   it('a total whose start date cannot be read leaves the date out', () => {
     const sub = { ...clientOf('paid').subscription, cdn_total: { total_gb: 10, since: '"><img src=x>' } };
-    expect(cdnMeta(sub, cdnSplit(sub))).toBe(`10,0${NB}ГБ`);
+    expect(cdnMeta(sub, cdnSplit(sub)).text).toBe(`<span>10,0${NB}ГБ</span>`);
     expect(sinceDate('2024-3-1')).toBe('');
   });
 

@@ -56,7 +56,7 @@ describe('trial hours', () => {
     const sub = trial(new Date(until).toISOString());
     expect(trialHours(sub, NOW)).toBe(hours);
     expect(daysFigure(sub, NOW)).toEqual({ value: String(hours), unit: 'ч' });
-    expect(daysPillText(sub, NOW)).toBe(`${hours}\u00a0ч`);
+    expect(daysPillText(sub, NOW)).toBe(`${hours} ч`);
   });
 
   it('no hours without a trial or without its end', () => {
@@ -68,11 +68,11 @@ describe('trial hours', () => {
 describe('days tile, pill and bar', () => {
   it.each([
     ['absent', null, { value: '∞', unit: '' }, '∞', 100, 'green'],
-    ['negative', -5, { value: '0', unit: '' }, '0\u00a0дн.', 0, 'red'],
-    ['4 days', 4, { value: '4', unit: 'дн.' }, '4\u00a0дн.', 13, 'red'],
-    ['10 days', 10, { value: '10', unit: 'дн.' }, '10\u00a0дн.', 33, 'gold'],
-    ['11 days', 11, { value: '11', unit: 'дн.' }, '11\u00a0дн.', 37, 'green'],
-    ['more than a month', 47, { value: '47', unit: 'дн.' }, '47\u00a0дн.', 100, 'green'],
+    ['negative', -5, { value: '0', unit: '' }, '0 дн.', 0, 'red'],
+    ['4 days', 4, { value: '4', unit: 'дн.' }, '4 дн.', 13, 'red'],
+    ['10 days', 10, { value: '10', unit: 'дн.' }, '10 дн.', 33, 'gold'],
+    ['11 days', 11, { value: '11', unit: 'дн.' }, '11 дн.', 37, 'green'],
+    ['more than a month', 47, { value: '47', unit: 'дн.' }, '47 дн.', 100, 'green'],
   ] as const)('%s', (_name, left, figure, pill, share, tone) => {
     const sub = paid(left === null ? null : '2026-06-17T09:00:00.000Z', left);
     expect(daysFigure(sub, NOW)).toEqual(figure);

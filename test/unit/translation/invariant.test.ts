@@ -89,8 +89,8 @@ beforeAll(() => {
 afterAll(() => setLang('ru'));
 
 describe('the tables', () => {
-  it('hold 122 whole-text rows and 64 fragment rows', () => {
-    expect(PATTERNS).toHaveLength(122);
+  it('hold 128 whole-text rows and 64 fragment rows', () => {
+    expect(PATTERNS).toHaveLength(128);
     expect(SUBS).toHaveLength(64);
   });
 

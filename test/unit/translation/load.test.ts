@@ -35,8 +35,10 @@ describe('loading the English tables', () => {
     lang.setLang('en');
     lang.setLang('en');
     expect(translator.watching()).toBe(false);
+    expect(document.documentElement.lang).not.toBe('en');
     await lang.whenReady();
     expect(translator.watching()).toBe(true);
+    expect(document.documentElement.lang).toBe('en');
     expect(chunk.installs).toBe(1);
     lang.setLang('ru');
     lang.setLang('en');
@@ -53,6 +55,7 @@ describe('loading the English tables', () => {
     await lang.whenReady();
     await new Promise((r) => setTimeout(r, 0));
     expect(translator.watching()).toBe(false);
+    expect(document.documentElement.lang).toBe('ru');
   });
 
   it('stays Russian on the page when the chunk does not come, and tries again on the next switch', async () => {
@@ -63,6 +66,7 @@ describe('loading the English tables', () => {
     lang.setLang('en');
     await expect(lang.whenReady()).resolves.toBeUndefined();
     expect(translator.watching()).toBe(false);
+    expect(document.documentElement.lang).not.toBe('en');
     lang.setLang('en');
     await lang.whenReady();
     expect(translator.watching()).toBe(true);

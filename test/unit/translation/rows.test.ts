@@ -11,6 +11,13 @@ describe('pattern rows', () => {
     // locations: flag, backup number, the name looked up
     ['Подключено · 🇳🇱 Нидерланды · запасной 2', 'Connected · 🇳🇱 Netherlands #2'],
     ['Подключено · Германия', 'Connected · Germany'],
+    // a download button: the verb is ours, a Latin app name stays, a Russian rest is left alone
+    ['Скачать Happ (Zir Store)', 'Download Happ (Zir Store)'],
+    ['Скачать файл копии', 'Скачать файл копии'],
+    ['Стороннее приложение: v2RayTun', 'Third-party app: v2RayTun'],
+    ['Активировать промокод WHEEL-7QK2', 'Activate promo code WHEEL-7QK2'],
+    ['Скопировать промокод <img src=x onerror=alert(41)>', 'Copy promo code <img src=x onerror=alert(41)>'],
+    ['Промокод WHEEL-7QK2 активирован — скидка 15\u00a0% на 14 дней', 'Promo code WHEEL-7QK2 activated — 15 % off for 14 days'],
     ['Смена локации: «Нидерланды #1» → «Германия» (мобильная сеть)', 'Location change: “Netherlands #1” → “Germany” (mobile data)'],
     ['Смена локации: «Швеция» → «Германия» (не отвечала)', 'Location change: “Sweden” → “Germany” (not responding)'],
     ['Смена локации: «Швеция» → «Германия» (Wi-Fi)', 'Location change: “Sweden” → “Germany” (Wi-Fi)'],

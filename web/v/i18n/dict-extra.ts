@@ -7,6 +7,9 @@ export const EXTRA: Readonly<Record<string, string>> = {
   'Не удалось открыть ссылку': 'Couldn’t open the link',
   'Не удалось скопировать': 'Couldn’t copy',
   'Не удалось открыть колесо — проверьте связь': 'Couldn’t open the wheel — check your connection',
+  // the service's refusals of a promo code
+  'Этот промокод уже активирован': 'This promo code is already activated',
+  'Такого промокода нет — проверьте написание': 'There is no such promo code — check the spelling',
   // home
   'Подписки нет': 'No subscription',
   'Выберите срок — от 1 дня': 'Choose a term — from 1 day',

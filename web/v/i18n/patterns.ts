@@ -45,6 +45,7 @@ export function locEn(name: string | null | undefined): string {
   return flag + (EN.get(text) ?? text) + suffix;
 }
 
+const RUSSIAN = /[\u0410-\u044f\u0401\u0451]/;
 const q = (s: string): string => `“${s}”`;
 const reason = (r: string): string => UE[r] ?? r;
 const WHY: Readonly<Record<string, string>> = { 'не отвечала': 'not responding', 'Wi-Fi': 'Wi-Fi', 'мобильная сеть': 'mobile data' };
@@ -213,6 +214,15 @@ const BASE: readonly Row[] = [
   ['"Адреса сайтов спрашивает российский сервер: " + *text* + ". Напишите в поддержку"', 'A Russian server resolves site addresses: $1. Write to support'],
   ['"Показывает настоящий адрес " + *word*', 'Shows your real address $1'],
   ['"Покажет адрес VPN (" + *text* + "), настоящий скрыт"', 'Shows the VPN address ($1); your real one is hidden'],
+  // The connect screen's count of further apps after their names.
+  ['"и ещё " + *n*', 'and $1 more'],
+  // Our words around an app's name or a promo code: the words read in English, the name or code stays.
+  ['"Скачать " + *text*', (whole, name) => (RUSSIAN.test(name) ? whole : `Download ${name}`)],
+  ['"Стороннее приложение: " + *text*', (whole, name) => (RUSSIAN.test(name) ? whole : `Third-party app: ${name}`)],
+  ['"Активировать промокод " + *text*', (whole, code) => (RUSSIAN.test(code) ? whole : `Activate promo code ${code}`)],
+  ['"Скопировать промокод " + *text*', (whole, code) => (RUSSIAN.test(code) ? whole : `Copy promo code ${code}`)],
+  // The service's answer to an activated promo code.
+  ['"Промокод " + *word* + " активирован — скидка " + *n* + *gap* + "% на " + *n* + " дней"', 'Promo code $1 activated — $2 % off for $3 days'],
   // The desktop's LAN share: how another device connects.
   [
     '"На телевизоре или другом устройстве: настройки сети → прокси → вручную → адрес компьютера, порт и логин с паролем выше. Компьютер: подойдёт HTTP-прокси (порт " + *n* + "). Этот компьютер должен быть подключён к VPN и к той же сети."',

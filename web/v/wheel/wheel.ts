@@ -60,7 +60,7 @@ function layerMarkup(demo: boolean, g: Geometry): Html {
 <div class="x-wpage__stage" style="width:${S}px;height:${S}px">
 <canvas class="x-wpage__rays" aria-hidden="true" style="width:${rays}px;height:${rays}px;margin:${-rays / 2}px 0 0 ${-rays / 2}px"></canvas>
 <canvas class="x-wpage__aura" aria-hidden="true"></canvas>
-<canvas class="x-wpage__wheel" role="img" aria-label="${tr('Колесо призов')}"></canvas>
+<canvas class="x-wpage__wheel" role="img" aria-label="${tr('Рулетка')}"></canvas>
 <canvas class="x-wpage__flap" aria-hidden="true"></canvas>
 <div class="x-wpage__clover" style="width:${clover}px;height:${clover}px;margin:${-clover / 2}px 0 0 ${-clover / 2}px">${CLOVER}</div>
 <canvas class="x-wpage__fx" aria-hidden="true"></canvas>

@@ -29,6 +29,15 @@ function chip(name: string): Html {
   return label ? html`<span class="x-proto x-proto--${protoLetter(label)}">${label}</span>` : EMPTY;
 }
 
+// The country and what follows it ("Франкфурт", "белый интернет") are texts of
+// their own, so the country's name and our words find their rows; a city
+// stays as the subscription's profile names it.
+function placeName(name: string): Html {
+  const label = locLabel(name);
+  const at = label.indexOf(' · ');
+  return at < 0 ? html`${label}` : html`<span>${label.slice(0, at)}</span> · <span>${label.slice(at + 3)}</span>`;
+}
+
 const onMark = (name: string): string => (!places.auto && LOC.chosen === name ? ' is-on' : '');
 
 function whiteRow(name: string): Html {
@@ -40,7 +49,7 @@ function whiteRow(name: string): Html {
   } else {
     usage = chip(name);
   }
-  return html`<button type="button" class="x-loc x-loc--white${onMark(name)}" data-action="loc-pick" data-name="${name}"><span class="x-loc__main"><b>${locLabel(name)}</b>${usage}</span>${latBox(name)}<small class="x-loc__note">${WHITE_NOTE}</small></button>`;
+  return html`<button type="button" class="x-loc x-loc--white${onMark(name)}" data-action="loc-pick" data-name="${name}"><span class="x-loc__main"><b>${placeName(name)}</b>${usage}</span>${latBox(name)}<small class="x-loc__note">${WHITE_NOTE}</small></button>`;
 }
 
 function autoRow(): Html {
@@ -52,7 +61,7 @@ function autoRow(): Html {
 
 function plainRow(name: string): Html {
   const dead = msOf(name) === null ? html` <span class="x-loc__dead is-bad">Не отвечает</span>` : EMPTY;
-  return html`<button type="button" class="x-loc${onMark(name)}" data-action="loc-pick" data-name="${name}"><span class="x-loc__main"><b>${locLabel(name)}</b><small>${chip(name)}${dead}</small></span>${latBox(name)}</button>`;
+  return html`<button type="button" class="x-loc${onMark(name)}" data-action="loc-pick" data-name="${name}"><span class="x-loc__main"><b>${placeName(name)}</b><small>${chip(name)}${dead}</small></span>${latBox(name)}</button>`;
 }
 
 /** The picker's rows in their order. */

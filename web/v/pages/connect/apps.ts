@@ -121,11 +121,10 @@ export const OTHERS: Readonly<Record<Kind, readonly string[]>> = {
   tv: ['v2raytun', 'hiddifytv', 'happappletv'],
 };
 
-/** The other apps' summary: the first four names without a parenthesised tail, then " и ещё N". */
-export function othersSummary(keys: readonly string[]): string {
+/** The other apps' summary: the first four names without a parenthesised tail, and how many more (" и ещё N"). */
+export function othersParts(keys: readonly string[]): { names: string; rest: number } {
   const names = keys.map((k) => OTHER_ZIR[k].name.replace(/\s+\([^)]*\)$/, ''));
-  const rest = names.length - 4;
-  return names.slice(0, 4).join(', ') + (rest > 0 ? ` и ещё ${rest}` : '');
+  return { names: names.slice(0, 4).join(', '), rest: Math.max(0, names.length - 4) };
 }
 
 export interface Viewer {

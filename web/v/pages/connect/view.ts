@@ -4,7 +4,13 @@ import '../../styles/connect.css';
 import { icon } from '../../assets/icons.ts';
 import { subHeader } from '../../frame.ts';
 import { html, join, EMPTY, type Html } from '../../html.ts';
-import { DEV, devOf, OTHER_ZIR, OTHERS, othersSummary, ZIR_NAME, type Kind, type Zir } from './apps.ts';
+import { DEV, devOf, OTHER_ZIR, OTHERS, othersParts, ZIR_NAME, type Kind, type Zir } from './apps.ts';
+
+// The app names stay as they are; the count after them is ours and is translated.
+function othersLine(keys: readonly string[]): Html {
+  const { names, rest } = othersParts(keys);
+  return html`<span data-i18n-skip>${names}</span>${rest > 0 ? html` <span>и ещё ${rest}</span>` : EMPTY}`;
+}
 
 export const NO_LINK = 'Сначала оформите подписку (можно на 1 день) — здесь появится кнопка.';
 
@@ -52,7 +58,7 @@ function others(kind: Kind, link: string | null): Html {
     return html`<li class="x-other"><span class="x-other__name" data-i18n-skip>${z.name}</span><button type="button" class="x-btn x-btn--sm x-cbtn--1" data-dl="${z.dl}" aria-label="${`Скачать ${z.name}`}">${icon('download', 14)}<span>Скачать</span></button>${act}</li>`;
   });
   return html`<details class="x-others">
-    <summary>${icon('plus', 18)}<span><b>Другие приложения</b><small data-i18n-skip>${othersSummary(keys)}</small></span>${icon('chevronRight', 18)}</summary>
+    <summary>${icon('plus', 18)}<span><b>Другие приложения</b><small>${othersLine(keys)}</small></span>${icon('chevronRight', 18)}</summary>
     <ul class="x-others__list">${join(rows)}</ul>
     <p class="x-hint" data-role="hint-other" hidden>Не открылось? Нажмите «Скопировать ссылку» выше и в приложении добавьте подписку из буфера.</p>
   </details>`;

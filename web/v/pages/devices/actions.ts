@@ -164,7 +164,8 @@ export function statsBody(card: DeviceCard): Html {
     const where = whereOf(r);
     const when = lastSeen(r);
     const right = [where, when].filter(Boolean).join(' · ');
-    return html`<div class="x-iprow"><code class="x-iprow__ip" data-i18n-skip>${r.ip ?? ''}</code><span class="x-iprow__meta" data-i18n-skip>${right}</span></div>`;
+    // Operator, country and time are ours to translate; only the address stays as it came.
+    return html`<div class="x-iprow"><code class="x-iprow__ip" data-i18n-skip>${r.ip ?? ''}</code><span class="x-iprow__meta">${right}</span></div>`;
   });
   return html`<div class="x-devstats">
     <h3 class="x-devstats__h">Последние 7 дней</h3>
@@ -179,12 +180,13 @@ export function historyBody(card: DeviceCard): Html {
   const rows = ips.map((r) => {
     const where = whereOf(r);
     const first = stampOf(r.first);
-    const span = `${first ? `${first} — ` : ''}${lastSeen(r)}`;
+    // "сейчас" after a date stands on its own, where its dictionary row finds it.
+    const span = r.on ? html`${first ? `${first} — ` : ''}<span>сейчас</span>` : html`${first ? `${first} — ` : ''}${lastSeen(r)}`;
     return html`<li class="x-hist">
       <span class="x-hist__ico">${icon(r.on ? 'wifi' : 'clock', 18)}</span>
       <div class="x-hist__main">
         <div><code data-i18n-skip>${r.ip ?? ''}</code>${r.on ? html` <span class="x-st x-st--on">сейчас</span>` : EMPTY}</div>
-        <small class="x-hist__where"${where ? html` data-i18n-skip` : EMPTY}>${where || 'оператор неизвестен'}</small>
+        <small class="x-hist__where">${where || 'оператор неизвестен'}</small>
         <small class="x-hist__when">${span}</small>
       </div>
     </li>`;

@@ -67,7 +67,7 @@ function linkCard(data: ClientData, n: number, m: number): Html {
       </div>
       <button type="button" class="x-linkcard__other" data-action="dev-addapp">${icon('plus', 14)}<span>Другое приложение — v2RayTun, Hiddify и др.</span></button>`;
   return html`<div class="x-card x-linkcard">
-    <div class="x-linkcard__head">${planIcon(sub, 30)}<span class="x-st">#1</span><span class="x-st x-linkcard__plan" data-i18n-skip>${plan}</span></div>
+    <div class="x-linkcard__head">${planIcon(sub, 30)}<span class="x-st">#1</span><span class="x-st x-linkcard__plan"${sub.trial ? EMPTY : html` data-i18n-skip`}>${plan}</span></div>
     <div class="x-linkcard__line">${statusChip(sub)}<span class="x-linkcard__n">${icon('devices', 14)} ${n}/${limit}</span></div>
     ${controls}
     <div class="x-linkcard__foot"><span class="x-linkcard__label">Устройства</span>${slotDots(n, m)}${

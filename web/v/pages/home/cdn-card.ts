@@ -19,13 +19,15 @@ export function sinceDate(since: unknown): string {
 }
 
 
-export function cdnMeta(sub: SubscriptionView, split: CdnSplit): string {
+// The amount and the words after it stand in elements of their own, so each
+// reaches the translation as the text its row reads.
+export function cdnMeta(sub: SubscriptionView, split: CdnSplit): Html {
   const total = sub.cdn_total;
   if (total) {
     const since = sinceDate(total.since);
-    return `${fmtGb(count0(total.total_gb))}${since ? ` · всего с ${since}` : ''}`;
+    return html`<span>${fmtGb(count0(total.total_gb))}</span>${since ? html` <span>· всего с ${since}</span>` : EMPTY}`;
   }
-  return `${fmtGb(split.monthUsed, 1)} из ${fmtGb(split.monthQuota, 0)} · на месяц`;
+  return html`<span>${fmtGb(split.monthUsed, 1)} из ${fmtGb(split.monthQuota, 0)}</span> <span>· на месяц</span>`;
 }
 
 export function cdnCaption(sub: SubscriptionView): string {

@@ -2,7 +2,7 @@
 // stands in the tile's bold element with its unit in a child of its own, so
 // the page-wide count-up finds a bare number to count.
 import { icon } from '../../assets/icons.ts';
-import { gbShort, NBSP } from '../../format.ts';
+import { gbShort } from '../../format.ts';
 import { count0 } from '../../values.ts';
 import { html, type Html } from '../../html.ts';
 import type { SubscriptionView } from '../../types.ts';
@@ -27,13 +27,13 @@ export function daysFigure(sub: DaysSource, now: number): Figure {
   return { value: String(left), unit: 'дн.' };
 }
 
-/** The app home's days pill: "5 ч", "∞", "12 дн.". */
+/** The app home's days pill: "5 ч", "∞", "12 дн.". Plain spaces, as the translation rows read them; the pill never wraps. */
 export function daysPillText(sub: DaysSource, now: number): string {
   const hours = trialHours(sub, now);
-  if (hours !== null) return `${hours}${NBSP}ч`;
+  if (hours !== null) return `${hours} ч`;
   const left = daysLeft(sub);
   if (left === null) return '∞';
-  return `${Math.max(0, left)}${NBSP}дн.`;
+  return `${Math.max(0, left)} дн.`;
 }
 
 

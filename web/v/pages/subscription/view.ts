@@ -4,7 +4,7 @@
 import '../../styles/subscription.css';
 import { icon } from '../../assets/icons.ts';
 import { fmtMoney, MONTHS_FULL, mskParts } from '../../format.ts';
-import { html, type Html } from '../../html.ts';
+import { EMPTY, html, type Html } from '../../html.ts';
 import type { AccountData, SubscriptionView } from '../../types.ts';
 import { PAY_NOTE_TEXT } from '../../components/pay-parts.ts';
 import { planIcon } from '../../components/plan-icons.ts';
@@ -33,7 +33,7 @@ export function mySubscription(sub: SubscriptionView): Html {
   const price = sub.price_rub !== null && !sub.trial ? html`<span class="x-mysub__price">${fmtMoney(sub.price_rub)}/мес</span>` : '';
   return html`<div class="x-label">Моя подписка</div>
   <div class="x-card x-mysub">
-    <div class="x-mysub__head">${planIcon(sub, 30)}<b class="x-mysub__name" data-i18n-skip>${name}</b> ${price}</div>
+    <div class="x-mysub__head">${planIcon(sub, 30)}<b class="x-mysub__name"${sub.trial ? EMPTY : html` data-i18n-skip`}>${name}</b> ${price}</div>
     <div class="x-mysub__line">${statusChip(sub)} <span>${termLine(sub)}</span></div>
   </div>`;
 }
