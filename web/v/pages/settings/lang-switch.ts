@@ -1,7 +1,9 @@
 // Switching the interface language from the settings screen: this device
-// first, the screens at once, then the server so that the bot follows.
+// first, the screens (English once its tables are in), then the server so
+// that the bot follows.
 import { langApi } from '../../endpoints.ts';
-import { LANG, setLang } from '../../lang.ts';
+import { loadTables, tablesLoaded } from '../../i18n/load.ts';
+import { LANG, setLang, type LangCode } from '../../lang.ts';
 import { store } from '../../store.ts';
 
 /** Drops `lang` from the address without a history entry, so a reload keeps the choice. */
@@ -14,11 +16,33 @@ function dropAddressLang(): void {
   } catch {}
 }
 
-/** A tap on the language in force does nothing; the server's refusal is ignored. */
-export function switchLang(code: unknown): void {
-  if ((code !== 'ru' && code !== 'en') || code === LANG) return;
+function apply(code: LangCode): void {
   setLang(code);
   dropAddressLang();
   store.notify();
   langApi.set(code).catch(() => {});
+}
+
+/** English still waiting for its tables; a later tap replaces it. */
+let pending: LangCode | null = null;
+
+/**
+ * A tap on the language in force does nothing; the server's refusal is ignored.
+ * English waits for its tables, so the page's numbers, texts and language
+ * change in one step rather than English numbers standing in Russian text.
+ */
+export function switchLang(code: unknown): void {
+  if (code !== 'ru' && code !== 'en') return;
+  pending = null;
+  if (code === LANG) return;
+  if (code === 'ru' || tablesLoaded()) {
+    apply(code);
+    return;
+  }
+  pending = code;
+  void loadTables().then(() => {
+    if (pending !== code) return;
+    pending = null;
+    apply(code);
+  });
 }
