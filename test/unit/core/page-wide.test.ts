@@ -1,9 +1,9 @@
 // The page-wide rules on their own: which figures count up and how they read
 // on the way, which changes start a count, how far a greeting name shrinks,
 // and which touch cue a control gets.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { areasToCount, figureAt, readFigure } from '../../../web/v/page-wide/count-up.ts';
-import { fitDecision, walkDecision, type Overflow } from '../../../web/v/page-wide/fit-name.ts';
+import { fitDecision, fitName, walkDecision, type Overflow } from '../../../web/v/page-wide/fit-name.ts';
 import { mayPause } from '../../../web/v/page-wide/pauser.ts';
 import { cueFor } from '../../../web/v/page-wide/tap-feedback.ts';
 
@@ -121,6 +121,21 @@ describe('greeting name fitting', () => {
     expect(differ).toEqual([]);
     // The walk from 30 px to 13 px takes up to 18 layouts.
     expect(most).toBeLessThanOrEqual(8);
+  });
+
+  it('reads no layout again for a name already fitted to the same text and room', () => {
+    document.body.innerHTML = '<div class="x-hello"><b>Анна</b></div>';
+    const b = document.querySelector<HTMLElement>('.x-hello b')!;
+    const reads = vi.spyOn(window, 'getComputedStyle');
+    fitName(b);
+    expect(b.dataset.fit).toBe('1');
+    expect(reads).toHaveBeenCalledTimes(1);
+    fitName(b);
+    expect(reads).toHaveBeenCalledTimes(1);
+    b.textContent = 'Анна Соколова';
+    fitName(b);
+    expect(reads).toHaveBeenCalledTimes(2);
+    reads.mockRestore();
   });
 
   it('needs one measurement for a name that fits at its style size', () => {
