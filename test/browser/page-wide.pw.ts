@@ -1,7 +1,8 @@
 // Page-wide behaviours on the stand: the home's figures count up from zero
 // when the screen is drawn into its frame, and not again when a tab swap or
 // a refresh brings the same screen back; inside the Android app selected
-// page text never reaches the clipboard, while a text field still copies.
+// page text never reaches the clipboard, while a text field still copies; a
+// greeting name is fitted to the size the one-pixel rule gives.
 import { test, expect, type Page } from './fixtures.ts';
 
 /** Every text the home's big figures showed, in order, per figure. */
@@ -74,4 +75,38 @@ test('inside the Android app selected page text does not copy; a text field does
   await field.selectText();
   await page.keyboard.press('Control+C');
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('ключ доступа');
+});
+
+test('a greeting name ends at the size, and with the word breaks, that the one-pixel walk gives', async ({ page, open }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await open('paid', 'web');
+  const name = page.locator('#screen .x-hello > b');
+  await expect(name).toHaveAttribute('data-fit', '1');
+  for (const text of ['Анна', 'Константин Константинопольский', 'Константин Константинопольский-Щедрин', 'Тридцатитрёхбуквенноесловоподрядещёдлиннее', 'А Б В Г Д Е Ж З И К Л М Н О П Р С Т У Ф Х Ц Ч Ш']) {
+    // A new name element, as a render writes it; the page fits it before its next frame is painted.
+    await page.evaluate((t) => {
+      const old = document.querySelector<HTMLElement>('#screen .x-hello > b')!;
+      const b = document.createElement('b');
+      b.setAttribute('data-i18n-skip', '');
+      b.textContent = t;
+      old.replaceWith(b);
+    }, text);
+    await expect(name).toHaveAttribute('data-fit', '1');
+    const [fitted, walked] = await name.evaluate((el: HTMLElement) => {
+      const now = { size: parseFloat(getComputedStyle(el).fontSize), breakWords: el.style.wordBreak === '' };
+      el.style.fontSize = '';
+      el.style.overflowWrap = 'normal';
+      el.style.wordBreak = 'keep-all';
+      let size = parseFloat(getComputedStyle(el).fontSize);
+      const over = () => ({ wide: el.scrollWidth - el.clientWidth > 1, tall: el.scrollHeight - el.clientHeight > 1 });
+      let o = over();
+      while (size > 13 && (o.wide || o.tall)) {
+        size -= 1;
+        el.style.fontSize = `${size}px`;
+        o = over();
+      }
+      return [now, { size, breakWords: o.wide }];
+    });
+    expect(fitted, text).toEqual(walked);
+  }
 });

@@ -24,25 +24,55 @@ export function platformOf(name: unknown, details: unknown): Platform {
 
 export type DevKind = 'tv' | 'tablet' | 'phone' | 'desktop' | 'laptop' | 'router' | '';
 
-// Entries are regex fragments. W marks a whole word: no letter, digit or
-// underscore of any script beside it, so "пк" matches in "Мой ПК" but not in
-// "ПКшка". S lets an entry match with or without its space ("mac studio",
-// "macstudio"). The order of the rules carries the decisions. No lookbehind:
-// older iOS web views reject it and the whole module would fail to load.
-const W = (word: string): string => `(?:^|[^\\p{L}\\p{N}_])${word}(?![\\p{L}\\p{N}_])`;
-const S = (words: string): string => words.replace(/ /g, ' ?');
+// An entry matches anywhere in the text; W marks a whole word: no letter,
+// digit or underscore of any script beside it, so "пк" matches in "Мой ПК"
+// but not in "ПКшка". S lets an entry match with or without its space
+// ("mac studio", "macstudio"). The order of the rules carries the decisions.
+// Plain substring tests: one regex over all the rules, with the Unicode
+// classes the whole words need, took a phone tens of milliseconds to compile
+// before the first home.
+type Entry = string | { readonly word: string };
+const W = (word: string): Entry => ({ word });
+const S = (words: string): Entry[] => [words, words.replace(/ /g, '')];
 
-const KIND_RULES: ReadonlyArray<[DevKind, RegExp]> = (
-  [
-    ['laptop', ['designed for']],
-    ['tv', [W('tv'), S('android tv'), S('google tv'), 'tvos', S('apple tv'), 'телевизор', 'приставк', 'chromecast', S('fire tv'), S('mi box'), 'bravia', W('shield'), S('smart tv')]],
-    ['tablet', ['ipad', 'tablet', 'планшет', 'galaxy tab', W('tab'), 'matepad', 'mediapad', 'lenovo tab', W('pad')]],
-    ['phone', ['iphone', 'android', 'xiaomi', 'samsung', 'redmi', 'pixel', 'huawei', 'honor', 'realme', 'oneplus', 'poco', 'oppo', 'vivo', 'телефон', 'смартфон', W('ios')]],
-    ['desktop', ['imac', S('mac mini'), S('mac studio'), S('mac pro'), 'linux', 'ubuntu', 'debian', 'fedora', 'компьютер', W('пк'), 'desktop']],
-    ['laptop', ['macbook', 'macos', 'mac os', W('mac'), 'windows', W('win'), 'ноутбук', 'ноут', 'laptop', 'notebook']],
-    ['router', ['router', 'роутер', 'keenetic', 'openwrt', 'mikrotik', 'asus rt']],
-  ] as const
-).map(([kind, words]) => [kind, new RegExp(words.join('|'), 'u')]);
+const KIND_RULES: ReadonlyArray<readonly [DevKind, readonly Entry[]]> = [
+  ['laptop', ['designed for']],
+  ['tv', [W('tv'), ...S('android tv'), ...S('google tv'), 'tvos', ...S('apple tv'), 'телевизор', 'приставк', 'chromecast', ...S('fire tv'), ...S('mi box'), 'bravia', W('shield'), ...S('smart tv')]],
+  ['tablet', ['ipad', 'tablet', 'планшет', 'galaxy tab', W('tab'), 'matepad', 'mediapad', 'lenovo tab', W('pad')]],
+  ['phone', ['iphone', 'android', 'xiaomi', 'samsung', 'redmi', 'pixel', 'huawei', 'honor', 'realme', 'oneplus', 'poco', 'oppo', 'vivo', 'телефон', 'смартфон', W('ios')]],
+  ['desktop', ['imac', ...S('mac mini'), ...S('mac studio'), ...S('mac pro'), 'linux', 'ubuntu', 'debian', 'fedora', 'компьютер', W('пк'), 'desktop']],
+  ['laptop', ['macbook', 'macos', 'mac os', W('mac'), 'windows', W('win'), 'ноутбук', 'ноут', 'laptop', 'notebook']],
+  ['router', ['router', 'роутер', 'keenetic', 'openwrt', 'mikrotik', 'asus rt']],
+];
+
+let wordChar: RegExp | null = null;
+
+/** A letter, digit or underscore of any script, by code point. */
+function isWordChar(cp: number | undefined): boolean {
+  if (cp === undefined) return false;
+  if (cp < 0x80) return (cp >= 0x30 && cp <= 0x39) || (cp >= 0x41 && cp <= 0x5a) || (cp >= 0x61 && cp <= 0x7a) || cp === 0x5f;
+  return (wordChar ??= /[\p{L}\p{N}_]/u).test(String.fromCodePoint(cp));
+}
+
+/** The code point that ends just before index `i`. */
+function codePointBefore(t: string, i: number): number | undefined {
+  if (i <= 0) return undefined;
+  const low = t.charCodeAt(i - 1);
+  if (low >= 0xdc00 && low <= 0xdfff && i >= 2) {
+    const high = t.charCodeAt(i - 2);
+    if (high >= 0xd800 && high <= 0xdbff) return t.codePointAt(i - 2);
+  }
+  return low;
+}
+
+function matches(t: string, e: Entry): boolean {
+  if (typeof e === 'string') return t.includes(e);
+  const { word } = e;
+  for (let i = t.indexOf(word); i >= 0; i = t.indexOf(word, i + 1)) {
+    if (!isWordChar(codePointBefore(t, i)) && !isWordChar(t.codePointAt(i + word.length))) return true;
+  }
+  return false;
+}
 
 export interface DevKindSource {
   name?: unknown;
@@ -58,6 +88,6 @@ export function devKind(record: DevKindSource | null | undefined): DevKind {
     .map((v) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''))
     .join(' ')
     .toLowerCase();
-  for (const [kind, re] of KIND_RULES) if (re.test(text)) return kind;
+  for (const [kind, entries] of KIND_RULES) if (entries.some((e) => matches(text, e))) return kind;
   return '';
 }

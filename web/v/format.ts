@@ -10,14 +10,66 @@ export const NBSP = '\u00a0';
 
 type Dateish = Date | string | number | null | undefined;
 
-const formatters = new Map<string, Intl.NumberFormat>();
+interface NumberFormatter {
+  format(v: number): string;
+}
 
-function formatter(locale: string, decimals: number, grouped: boolean): Intl.NumberFormat {
+/**
+ * How the interface's locales write numbers. These two are written out here:
+ * the first Intl number formatter of a page costs tens of milliseconds on a
+ * phone, before the first home. Any other locale goes to Intl.
+ */
+const NUMBER_STYLES: Readonly<Record<string, { group: string; decimal: string }>> = {
+  'ru-RU': { group: NBSP, decimal: ',' },
+  'en-GB': { group: ',', decimal: '.' },
+};
+
+/** One more in the last place of a string of decimal digits. */
+function increment(digits: string): string {
+  let i = digits.length - 1;
+  while (i >= 0 && digits[i] === '9') i--;
+  if (i < 0) return '1' + '0'.repeat(digits.length);
+  return digits.slice(0, i) + String(Number(digits[i]) + 1) + '0'.repeat(digits.length - i - 1);
+}
+
+/**
+ * Formats as Intl does: the shortest decimal text of the value, rounded half
+ * away from zero to exactly `decimals` decimals, a minus on every negative
+ * value, thousands grouped from four digits on.
+ */
+function styledNumber(v: number, decimals: number, grouped: boolean, style: { group: string; decimal: string }): string {
+  const negative = v < 0 || Object.is(v, -0);
+  const [, whole, part = '', exp = '0'] = /^(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/.exec(String(Math.abs(v))) ?? ['', '0'];
+  const all = whole + part;
+  const point = whole.length + Number(exp);
+  let int = point <= 0 ? '0' : all.slice(0, point).padEnd(point, '0');
+  let frac = point <= 0 ? '0'.repeat(-point) + all : all.slice(point);
+  if (frac.length > decimals) {
+    const up = frac[decimals] >= '5';
+    frac = frac.slice(0, decimals);
+    if (up) {
+      const next = increment(int + frac);
+      int = next.slice(0, next.length - decimals);
+      frac = next.slice(next.length - decimals);
+    }
+  }
+  frac = frac.padEnd(decimals, '0');
+  int = int.replace(/^0+(?=\d)/, '');
+  if (grouped && int.length > 3) int = int.replace(/\B(?=(\d{3})+$)/g, style.group);
+  return (negative ? '-' : '') + int + (decimals > 0 ? style.decimal + frac : '');
+}
+
+const formatters = new Map<string, NumberFormatter>();
+
+function formatter(locale: string, decimals: number, grouped: boolean): NumberFormatter {
   const key = `${locale}|${decimals}${grouped ? '' : '|flat'}`;
   let f = formatters.get(key);
   if (!f) {
+    const style = Object.hasOwn(NUMBER_STYLES, locale) ? NUMBER_STYLES[locale] : undefined;
     // Intl rounds half away from zero by default, as the cabinet wants.
-    f = new Intl.NumberFormat(locale, { minimumFractionDigits: decimals, maximumFractionDigits: decimals, useGrouping: grouped });
+    f = style
+      ? { format: (v) => styledNumber(v, decimals, grouped, style) }
+      : new Intl.NumberFormat(locale, { minimumFractionDigits: decimals, maximumFractionDigits: decimals, useGrouping: grouped });
     formatters.set(key, f);
   }
   return f;

@@ -126,6 +126,18 @@ async function startCabinet(startHash: string): Promise<void> {
 let effects: Promise<typeof import('./effects.ts')> | null = null;
 const loadEffects = () => (effects ??= import('./effects.ts'));
 
+/**
+ * Settles once the frame that shows the first screen has been painted, so
+ * that nothing started after that screen delays its paint. A hidden page
+ * paints no frame and goes on at once.
+ */
+function painted(): Promise<void> {
+  return new Promise((done) => {
+    if (document.visibilityState === 'hidden' || typeof requestAnimationFrame !== 'function') setTimeout(done, 0);
+    else requestAnimationFrame(() => setTimeout(done, 0));
+  });
+}
+
 // After the first render the router runs: a failure here must not paint an
 // error screen over a working cabinet.
 function afterFirstScreen(shown: SplashHandle): void {
@@ -170,5 +182,5 @@ export async function main(): Promise<void> {
     guarded(() => fail(err, shown));
     return;
   }
-  afterFirstScreen(shown);
+  void painted().then(() => afterFirstScreen(shown));
 }

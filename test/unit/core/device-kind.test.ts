@@ -38,6 +38,17 @@ describe('devKind', () => {
     [{ name: 'Мой mac' }, 'laptop'],
     [{ name: 'Телевизор в зале' }, 'tv'],
     [{}, ''],
+    // Whole words: a digit, an underscore or a letter of any script joins the word, an emoji does not.
+    [{ name: 'ПК2' }, ''],
+    [{ name: 'ПК_дом' }, ''],
+    [{ name: 'éпк' }, ''],
+    [{ name: '𝐀пк' }, ''],
+    [{ name: 'ПК😀' }, 'desktop'],
+    [{ name: 'апк пк' }, 'desktop'],
+    [{ name: 'win10' }, ''],
+    [{ name: 'bios' }, ''],
+    [{ name: 'tv-box' }, 'tv'],
+    [{ name: 'Mac  mini' }, 'laptop'],
   ])('%j → %j', (rec, kind) => {
     expect(devKind(rec)).toBe(kind);
   });

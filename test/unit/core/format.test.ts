@@ -53,6 +53,51 @@ describe('numbers follow the interface locale', () => {
   });
 });
 
+describe('numbers are written as the platform’s number formatter writes them', () => {
+  // A spread of magnitudes, ties at every decimal place, values whose binary
+  // form lies just under a tie (1.005, 2.675), and values printed in exponent form.
+  const values = (() => {
+    const out = [0, 1, 9, 10, 999, 1000, 1490, 9999.5, 99999.95, 123456789.125, 1.005, 2.675, 1.045, 0.045, 99.95, 99.94999999999999, 1023.5, 5e-7, 1e-7, 1e21, 1.5e22, 2 ** 53 + 2];
+    let seed = 7;
+    const rnd = () => ((seed = (seed * 48271) % 2147483647) / 2147483647);
+    for (let i = 0; i < 400; i++) {
+      const mag = 10 ** Math.floor(rnd() * 14 - 4);
+      out.push(Math.round(rnd() * 1e6) * mag / 1e3);
+      out.push(Math.floor(rnd() * 1e5) / 10 ** (1 + (i % 5)) + 5 / 10 ** (2 + (i % 5)));
+    }
+    return out.flatMap((v) => [v, -v]);
+  })();
+  const platform = (locale: string, d: number, grouped: boolean, v: number) =>
+    new Intl.NumberFormat(locale, { minimumFractionDigits: d, maximumFractionDigits: d, useGrouping: grouped }).format(v).replace(/\u202f/g, '\u00a0');
+
+  it.each([
+    ['ru', 'ru-RU'],
+    ['en', 'en-GB'],
+  ] as const)('in %s, grouped, with 0 to 4 and 20 decimals', (code, locale) => {
+    setLang(code);
+    const differ: string[] = [];
+    for (const d of [0, 1, 2, 3, 4, 20]) {
+      for (const v of values) {
+        // Values that round to zero print without a sign, which the platform does not do.
+        if (Math.abs(v) < 0.5 * 10 ** -d) continue;
+        const want = platform(locale, d, true, v);
+        if (fmtNum(v, d) !== want) differ.push(`${v} with ${d}: ${fmtNum(v, d)} vs ${want}`);
+      }
+    }
+    expect(differ).toEqual([]);
+  });
+
+  it('on the traffic tile, never grouped', () => {
+    const differ: string[] = [];
+    for (const v of values) {
+      if (v < 0.05 || v >= 1024) continue;
+      const want = platform('ru-RU', v < 99.95 ? 1 : 0, false, v);
+      if (gbShort(v)[0] !== want) differ.push(`${v}: ${gbShort(v)[0]} vs ${want}`);
+    }
+    expect(differ).toEqual([]);
+  });
+});
+
 describe('gbShort (traffic tile)', () => {
   it.each([
     [43.14, '43,1', 'ГБ'],

@@ -1,9 +1,9 @@
 // The page-wide rules on their own: which figures count up and how they read
 // on the way, which changes start a count, how far a greeting name shrinks,
 // and which touch cue a control gets.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { areasToCount, figureAt, readFigure } from '../../../web/v/page-wide/count-up.ts';
-import { fitDecision } from '../../../web/v/page-wide/fit-name.ts';
+import { fitDecision, fitName, walkDecision, type Overflow } from '../../../web/v/page-wide/fit-name.ts';
 import { mayPause } from '../../../web/v/page-wide/pauser.ts';
 import { cueFor } from '../../../web/v/page-wide/tap-feedback.ts';
 
@@ -78,10 +78,70 @@ describe('greeting name fitting', () => {
     expect(fitDecision(start, measure)).toEqual(out);
   });
 
-  it('measures every size on the way down', () => {
+  // A small text layout: each letter is `em` of the size wide, a word's width is
+  // rounded to a pixel and, with `jitter`, moved by a pixel as hinting may do;
+  // words wrap at spaces into a box `width` wide that holds two lines.
+  function layout(name: string, width: number, jitter: boolean) {
+    const words = name.split(' ');
+    const wordWidth = (w: string, s: number) => Math.round(w.length * 0.56 * s) + (jitter ? ((s * 7 + w.length) % 3) - 1 : 0);
+    return (s: number): Overflow => {
+      const space = Math.round(0.27 * s);
+      let lines = 1;
+      let line = 0;
+      for (const w of words) {
+        const ww = wordWidth(w, s);
+        if (line > 0 && line + space + ww > width) {
+          lines += 1;
+          line = ww;
+        } else line += (line > 0 ? space : 0) + ww;
+      }
+      const widest = Math.max(...words.map((w) => wordWidth(w, s)));
+      return { wide: widest - width > 1, tall: lines > 2 };
+    };
+  }
+
+  const names = ['Анна', 'ID 418275', 'Константин Константинопольский', 'Александра Мария Петрова-Водкина', 'Тридцатитрёхбуквенноесловоподряд', 'А Б В Г Д Е Ж З И К Л М Н О П Р С'];
+  const starts = [30, 25, 20, 27.5, 13, 12, NaN];
+
+  it.each([false, true])('gives the one-pixel walk’s size and word breaks on every box width (hinting jitter: %s)', (jitter) => {
+    const differ: string[] = [];
+    let most = 0;
+    for (const name of names) {
+      for (const start of starts) {
+        for (let width = 10; width <= 420; width++) {
+          const measure = layout(name, width, jitter);
+          const walk = walkDecision(start, measure);
+          let calls = 0;
+          const search = fitDecision(start, (s) => (calls++, measure(s)));
+          most = Math.max(most, calls);
+          if (search.size !== walk.size || search.breakWords !== walk.breakWords) differ.push(`${name} @${start} in ${width}px: ${JSON.stringify(search)} vs ${JSON.stringify(walk)}`);
+        }
+      }
+    }
+    expect(differ).toEqual([]);
+    // The walk from 30 px to 13 px takes up to 18 layouts.
+    expect(most).toBeLessThanOrEqual(8);
+  });
+
+  it('reads no layout again for a name already fitted to the same text and room', () => {
+    document.body.innerHTML = '<div class="x-hello"><b>Анна</b></div>';
+    const b = document.querySelector<HTMLElement>('.x-hello b')!;
+    const reads = vi.spyOn(window, 'getComputedStyle');
+    fitName(b);
+    expect(b.dataset.fit).toBe('1');
+    expect(reads).toHaveBeenCalledTimes(1);
+    fitName(b);
+    expect(reads).toHaveBeenCalledTimes(1);
+    b.textContent = 'Анна Соколова';
+    fitName(b);
+    expect(reads).toHaveBeenCalledTimes(2);
+    reads.mockRestore();
+  });
+
+  it('needs one measurement for a name that fits at its style size', () => {
     const seen: number[] = [];
-    fitDecision(16, (s) => (seen.push(s), { wide: false, tall: s > 14 }));
-    expect(seen).toEqual([16, 15, 14]);
+    fitDecision(28, (s) => (seen.push(s), { wide: false, tall: false }));
+    expect(seen).toEqual([28]);
   });
 });
 
