@@ -3,7 +3,7 @@
 // because the home screen's code imports it on every host.
 import { isDesktop, vpnState } from '../bridge.ts';
 import { EMPTY, html, raw, type Html } from '../html.ts';
-import { locLabel, shownName } from './places.ts';
+import { locLabel, placeName, shownName } from './places.ts';
 import { btnLabel, stateView } from './state-view.ts';
 import '../styles/vpn.css';
 
@@ -30,7 +30,7 @@ export function vpnCard(until = ''): Html {
 <div class="x-vpn__bottom">
 <div class="x-vpn__pause" data-role="vpn-pause" hidden></div>
 <div class="x-vpn__upd" data-role="vpn-upd" hidden></div>
-${isDesktop ? MODE : EMPTY}<button type="button" class="x-vpn__loc" data-action="vpn-loc"><span class="x-vpn__lead" aria-hidden="true">⚡</span><span class="x-vpn__locmain"><span class="x-vpn__name" data-role="vpn-name">${name ? locLabel(name) : '…'}</span><small>${until ? `${until} · ` : ''}<span data-role="vpn-online"></span></small></span><span class="x-bars" data-role="vpn-bars" aria-hidden="true"><i></i><i></i><i></i><i></i></span><span class="x-vpn__ms" data-role="vpn-ms"></span>${CHEVRON}</button>
+${isDesktop ? MODE : EMPTY}<button type="button" class="x-vpn__loc" data-action="vpn-loc"><span class="x-vpn__lead" aria-hidden="true">⚡</span><span class="x-vpn__locmain"><span class="x-vpn__name" data-role="vpn-name">${name ? placeName(locLabel(name)) : '…'}</span><small>${until ? `${until} · ` : ''}<span data-role="vpn-online"></span></small></span><span class="x-bars" data-role="vpn-bars" aria-hidden="true"><i></i><i></i><i></i><i></i></span><span class="x-vpn__ms" data-role="vpn-ms"></span>${CHEVRON}</button>
 </div>
 </section>`;
 }

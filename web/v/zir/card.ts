@@ -11,7 +11,7 @@ import type { SubscriptionView } from '../types.ts';
 import { vpnCard } from './card-view.ts';
 import { measure } from './latency.ts';
 import { ask, errorOf } from './ops.ts';
-import { LOC, locLabel, lvlClass, msLvl, msOf, msText, places, placesChanged, shownName, takeList, takeWhite, watchPlaces } from './places.ts';
+import { LOC, locLabel, lvlClass, placeName, msLvl, msOf, msText, places, placesChanged, shownName, takeList, takeWhite, watchPlaces } from './places.ts';
 import { paintPause, pauseHint, pauseMore, PAUSE, verOk, wireLongPress } from './pause.ts';
 import { schedulePrompt } from './prompt.ts';
 import { btnLabel, exitText, onSubLine, sampleOf, speedText, stateView, type Sample } from './state-view.ts';
@@ -48,7 +48,13 @@ export function locName(): string {
 }
 
 export function paintLoc(card: HTMLElement): void {
-  setText(part(card, 'vpn-name'), locName());
+  const name = part(card, 'vpn-name');
+  const label = locName();
+  // Compared with the Russian it was drawn from: English rewrites the parts.
+  if (name && name.dataset.label !== label) {
+    name.dataset.label = label;
+    name.innerHTML = String(placeName(label));
+  }
   const v = msOf(LOC.chosen);
   const lvl = msLvl(v);
   const cls = lvlClass(lvl);

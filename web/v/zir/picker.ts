@@ -9,7 +9,7 @@ import { sheet } from '../sheet.ts';
 import { toast } from '../toast.ts';
 import { coolLeft, measure, MEAS, sinceLast, COOL } from './latency.ts';
 import { ask, errorOf } from './ops.ts';
-import { gbFigure, isWhite, LOC, locLabel, lvlClass, msLvl, msOf, places, placesChanged, protoLetter, whiteBar } from './places.ts';
+import { gbFigure, isWhite, LOC, locLabel, lvlClass, msLvl, msOf, places, placesChanged, placeName, protoLetter, whiteBar } from './places.ts';
 
 const WHITE_NOTE = 'Для мобильного интернета с «белыми списками», когда другие локации не открываются. Расходует ГБ тарифа';
 const EMPTY_LIST = 'Локаций пока нет — проверьте интернет и откройте снова.';
@@ -29,15 +29,6 @@ function chip(name: string): Html {
   return label ? html`<span class="x-proto x-proto--${protoLetter(label)}">${label}</span>` : EMPTY;
 }
 
-// The country and what follows it ("Франкфурт", "белый интернет") are texts of
-// their own, so the country's name and our words find their rows; a city
-// stays as the subscription's profile names it.
-function placeName(name: string): Html {
-  const label = locLabel(name);
-  const at = label.indexOf(' · ');
-  return at < 0 ? html`${label}` : html`<span>${label.slice(0, at)}</span> · <span>${label.slice(at + 3)}</span>`;
-}
-
 const onMark = (name: string): string => (!places.auto && LOC.chosen === name ? ' is-on' : '');
 
 function whiteRow(name: string): Html {
@@ -49,7 +40,7 @@ function whiteRow(name: string): Html {
   } else {
     usage = chip(name);
   }
-  return html`<button type="button" class="x-loc x-loc--white${onMark(name)}" data-action="loc-pick" data-name="${name}"><span class="x-loc__main"><b>${placeName(name)}</b>${usage}</span>${latBox(name)}<small class="x-loc__note">${WHITE_NOTE}</small></button>`;
+  return html`<button type="button" class="x-loc x-loc--white${onMark(name)}" data-action="loc-pick" data-name="${name}"><span class="x-loc__main"><b>${placeName(locLabel(name))}</b>${usage}</span>${latBox(name)}<small class="x-loc__note">${WHITE_NOTE}</small></button>`;
 }
 
 function autoRow(): Html {
@@ -61,7 +52,7 @@ function autoRow(): Html {
 
 function plainRow(name: string): Html {
   const dead = msOf(name) === null ? html` <span class="x-loc__dead is-bad">Не отвечает</span>` : EMPTY;
-  return html`<button type="button" class="x-loc${onMark(name)}" data-action="loc-pick" data-name="${name}"><span class="x-loc__main"><b>${placeName(name)}</b><small>${chip(name)}${dead}</small></span>${latBox(name)}</button>`;
+  return html`<button type="button" class="x-loc${onMark(name)}" data-action="loc-pick" data-name="${name}"><span class="x-loc__main"><b>${placeName(locLabel(name))}</b><small>${chip(name)}${dead}</small></span>${latBox(name)}</button>`;
 }
 
 /** The picker's rows in their order. */

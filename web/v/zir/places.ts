@@ -2,6 +2,8 @@
 // page: the list, the chosen name, the latencies, the auto-choice flag and the
 // month's white-internet use. Plus the display rules of names and latencies.
 
+import { html, join, type Html } from '../html.ts';
+
 /** Name to milliseconds; null = no answer; absent = not measured. */
 export type Latency = Record<string, number | null>;
 
@@ -66,6 +68,24 @@ export function locLabel(name: string): string {
     .replace(/\s*·\s*запасной\s*(\d+)/i, ' #$1')
     .replace(/\s*\(при белых[^)]*\)/i, '')
     .trim();
+}
+
+/**
+ * A label as markup cut where the translator needs it: "Автовыбор", the country
+ * and what follows it ("Франкфурт", "белый интернет") are texts of their own,
+ * so our words and the country find their rows while a city stays as the
+ * profile names it.
+ */
+export function placeName(label: string): Html {
+  const AUTO = 'Автовыбор · ';
+  const auto = label.startsWith(AUTO);
+  const rest = auto ? label.slice(AUTO.length) : label;
+  const at = rest.indexOf(' · ');
+  const parts = [...(auto ? ['Автовыбор'] : []), ...(at < 0 ? [rest] : [rest.slice(0, at), rest.slice(at + 3)])];
+  return join(
+    parts.map((t) => html`<span>${t}</span>`),
+    ' · ',
+  );
 }
 
 export const isWhite = (name: string): boolean => /белый интернет/i.test(name);
