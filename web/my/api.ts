@@ -1,6 +1,7 @@
 // The sign-in page's one request function. Every call resolves to a plain
 // record, the server's JSON object with its status added as `_s`; it never
 // rejects, so a caller only ever looks at fields.
+import { actionKey, KEY_HEADER } from '../v/action-key.ts';
 
 export type Reply = Record<string, unknown> & { _s: number };
 
@@ -18,18 +19,6 @@ export function replyRecord(text: string, status: number): Reply {
   } catch {}
   const body = value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
   return { ...body, _s: status };
-}
-
-/** The header that makes a write safe to repeat: one key, one change. */
-export const KEY_HEADER = 'Idempotency-Key';
-
-/** A fresh random key for one action, or null where the platform has no secure random source. */
-export function actionKey(): string | null {
-  try {
-    return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
-  } catch {
-    return null;
-  }
 }
 
 /**

@@ -3,6 +3,7 @@
 import { call, isDesktop, isZir } from './bridge.ts';
 import { filled, isRecord } from './values.ts';
 import type { Reply } from './types.ts';
+import { actionKey, KEY_HEADER } from './action-key.ts';
 
 /** One request's whole time, from sending to the end of reading the body. */
 export const REQ_TIMEOUT_MS = 45000;
@@ -85,18 +86,6 @@ function parse(body: string): Reply | null {
 
 /** Requests that change nothing on the server. */
 const READS = new Set(['GET', 'HEAD']);
-
-/** The header that makes a write safe to repeat: one key, one change. */
-export const KEY_HEADER = 'Idempotency-Key';
-
-/** A fresh random key for one action of the user; null where there is no secure random source (the write then goes without one). */
-export function actionKey(): string | null {
-  try {
-    return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
-  } catch {
-    return null;
-  }
-}
 
 // The Android shell keeps a timing journal; nothing waits for it.
 function mark(method: string, path: string, ms: number): void {
