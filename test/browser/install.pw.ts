@@ -8,8 +8,8 @@ import { cabinetModule, expect, test, type Page } from './fixtures.ts';
 
 test.use({ cabinetFrom: 'source' });
 
-type Pwa = typeof import('../../web/v/pwa.ts');
-type Push = typeof import('../../web/v/push.ts');
+type Pwa = typeof import('../../web/v/hosts/pwa.ts');
+type Push = typeof import('../../web/v/core/push.ts');
 
 async function ready(page: Page): Promise<void> {
   await expect(page.locator('#screen')).toBeAttached();
@@ -47,7 +47,7 @@ test.describe('the install sheet with the browser’s install offer', () => {
   test('the start-up offer put off by "Не сейчас" or its backdrop is remembered', async ({ page, open }) => {
     await open('paid', 'web');
     await ready(page);
-    const pwa = await cabinetModule<Pwa>(page, 'pwa');
+    const pwa = await cabinetModule<Pwa>(page, 'hosts/pwa');
     await offerInstall(page, 'accepted');
     expect(await pwa.evaluate((m) => m.canPrompt())).toBe(true);
 
@@ -72,7 +72,7 @@ test.describe('the install sheet with the browser’s install offer', () => {
   test('"Установить" shows the browser’s prompt; accepted says so, dismissed puts the offer off', async ({ page, open }) => {
     await open('paid', 'web');
     await ready(page);
-    const pwa = await cabinetModule<Pwa>(page, 'pwa');
+    const pwa = await cabinetModule<Pwa>(page, 'hosts/pwa');
     await offerInstall(page, 'accepted');
     await openSheet(pwa, true);
     await sheet(page, 'Установите Norq Tessaro').getByRole('button', { name: 'Установить' }).click();
@@ -91,7 +91,7 @@ test.describe('the install sheet with the browser’s install offer', () => {
   test('from settings the prompt comes at once and nothing is remembered', async ({ page, open }) => {
     await open('paid', 'web');
     await ready(page);
-    const pwa = await cabinetModule<Pwa>(page, 'pwa');
+    const pwa = await cabinetModule<Pwa>(page, 'hosts/pwa');
     await offerInstall(page, 'dismissed');
     await openSheet(pwa, false);
     await expect.poll(() => prompts(page)).toBe(1);
@@ -104,7 +104,7 @@ test.describe('the install steps without the browser’s offer', () => {
   test('a desktop browser gets the address-bar steps; from settings only "Понятно"', async ({ page, open }) => {
     await open('paid', 'web');
     await ready(page);
-    const pwa = await cabinetModule<Pwa>(page, 'pwa');
+    const pwa = await cabinetModule<Pwa>(page, 'hosts/pwa');
     await openSheet(pwa, false);
     const steps = sheet(page, 'Установить приложение');
     await expect(steps.locator('.x-isteps__row')).toHaveText([
@@ -121,7 +121,7 @@ test.describe('the install steps without the browser’s offer', () => {
   test('the start-up offer has "Не сейчас" too and any close puts it off', async ({ page, open }) => {
     await open('paid', 'web');
     await ready(page);
-    const pwa = await cabinetModule<Pwa>(page, 'pwa');
+    const pwa = await cabinetModule<Pwa>(page, 'hosts/pwa');
     await openSheet(pwa, true);
     const steps = sheet(page, 'Установите Norq Tessaro');
     await expect(steps.getByRole('button')).toHaveText(['Не сейчас', 'Понятно']);
@@ -137,7 +137,7 @@ test.describe('the install steps without the browser’s offer', () => {
     });
     await open('paid', 'web');
     await ready(page);
-    const pwa = await cabinetModule<Pwa>(page, 'pwa');
+    const pwa = await cabinetModule<Pwa>(page, 'hosts/pwa');
     expect(await pwa.evaluate((m) => m.installOffer())).toBe(false);
     await openSheet(pwa, true);
     await expect(page.locator('.toast--ok')).toHaveText('Приложение уже установлено');
@@ -157,8 +157,8 @@ test.describe('on an iPad that reports itself as a Mac', () => {
     });
     await open('paid', 'web');
     await ready(page);
-    const pwa = await cabinetModule<Pwa>(page, 'pwa');
-    const push = await cabinetModule<Push>(page, 'push');
+    const pwa = await cabinetModule<Pwa>(page, 'hosts/pwa');
+    const push = await cabinetModule<Push>(page, 'core/push');
     expect(await pwa.evaluate((m) => [m.isIOS(), m.installOffer(), m.canPrompt()])).toEqual([true, true, false]);
     expect(await push.evaluate((m) => m.pushSupport())).toBe('ios-install');
     await openSheet(pwa, false);
@@ -175,7 +175,7 @@ test.describe('in English', () => {
   test('every text of the sheets and the push refusals reads in English', async ({ page, open }) => {
     await open('paid', 'web', { query: { lang: 'en' } });
     await ready(page);
-    const pwa = await cabinetModule<Pwa>(page, 'pwa');
+    const pwa = await cabinetModule<Pwa>(page, 'hosts/pwa');
     const cyrillic = async () => (await page.locator('.overlay').innerText()).match(/[А-яЁё][^\n]*/g) ?? [];
 
     await openSheet(pwa, true);
@@ -191,14 +191,14 @@ test.describe('in English', () => {
     await page.getByRole('button', { name: 'Install', exact: true }).click();
     await expect(page.locator('.toast--ok')).toHaveText('Done — Norq Tessaro is on your screen');
 
-    const texts = await cabinetModule<Push>(page, 'push').then((m) =>
+    const texts = await cabinetModule<Push>(page, 'core/push').then((m) =>
       m.evaluate((p) => [p.NO_PUSH_TEXT, p.DENIED_TEXT, p.NOT_GRANTED_TEXT, p.OFF_FAILED_TEXT, p.BAD_KEY_TEXT]),
     );
     // The steps of the other platforms too, as this build has them.
     const sheetTexts = await cabinetModule<typeof import('../../web/v/components/install-sheet.ts')>(page, 'components/install-sheet').then((m) =>
       m.evaluate((s) => [...s.STEPS.ios, ...s.STEPS.android, ...s.STEPS.other, s.IOS_NOTE, s.TITLE, s.TITLE_FIRST, s.LINE, s.INSTALLED_TEXT, s.ACCEPTED_TEXT]),
     );
-    const tr = await cabinetModule<{ tr(text: string): string }>(page, 'lang');
+    const tr = await cabinetModule<{ tr(text: string): string }>(page, 'i18n/lang');
     const english = await tr.evaluate((m, all) => all.map((t) => m.tr(t)), [...texts, ...sheetTexts]);
     expect(english.filter((t) => /[А-яЁё]/.test(t))).toEqual([]);
   });
@@ -245,7 +245,7 @@ test.describe('push', () => {
   async function pushReady(page: Page): Promise<JSHandle<Push>> {
     await ready(page);
     await page.waitForFunction(async () => !!(await navigator.serviceWorker.getRegistration('/'))?.active);
-    return cabinetModule<Push>(page, 'push');
+    return cabinetModule<Push>(page, 'core/push');
   }
 
   test('switching on subscribes with the server’s key and tells the server; switching off tells it the endpoint', async ({ page, open, stand }) => {

@@ -1,13 +1,13 @@
 // The router owns #zir: it picks the screen from the fragment, builds the
 // frame around it and re-renders on every store notification, touching the
 // page as little as the change needs.
-import { isZir } from './bridge.ts';
-import { logFailure } from './fail-screens.ts';
-import { appBackHeader, errorCard, navbar, siteBtn } from './frame.ts';
-import { skeletonScreen } from './skeleton.ts';
-import { html, type Html } from './html.ts';
-import { LANG } from './lang.ts';
-import type { PageContext, PageModule, Route, StopScreen } from './page.ts';
+import { isZir } from './hosts/bridge.ts';
+import { logFailure } from './frame/fail-screens.ts';
+import { appBackHeader, errorCard, navbar, siteBtn } from './frame/frame.ts';
+import { skeletonScreen } from './kit/skeleton.ts';
+import { html, type Html } from './kit/html.ts';
+import { LANG } from './i18n/lang.ts';
+import type { PageContext, PageModule, Route, StopScreen } from './frame/page.ts';
 import { bonusPage } from './pages/bonus.ts';
 import { clientsPage } from './pages/clients.ts';
 import { connectPage } from './pages/connect.ts';
@@ -17,10 +17,10 @@ import { instructionsPage } from './pages/instructions.ts';
 import { loginPage } from './pages/login.ts';
 import { settingsPage } from './pages/settings.ts';
 import { subscriptionPage } from './pages/subscription.ts';
-import { storage } from './storage.ts';
-import { store } from './store.ts';
-import { telegram, telegramColors } from './tg.ts';
-import { withoutTelegramParams } from './tg-fragment.ts';
+import { storage } from './hosts/storage.ts';
+import { store } from './core/store.ts';
+import { telegram, telegramColors } from './hosts/tg.ts';
+import { withoutTelegramParams } from './hosts/tg-fragment.ts';
 
 export type PageTable = Readonly<Record<Route, PageModule>>;
 

@@ -2,14 +2,14 @@
 // forms the server's links must have to be opened, the apps' summary cards
 // and the version line.
 import { describe, expect, it } from 'vitest';
-import { SITE_URL } from '../../../web/v/config.ts';
+import { SITE_URL } from '../../../web/v/core/config.ts';
 import { appLine, buildLine, tgPlatformName } from '../../../web/v/pages/settings/version.ts';
 import { barShare, capsules, termLine } from '../../../web/v/pages/settings/cards.ts';
 import { reportText, NO_REPORT } from '../../../web/v/pages/settings/diag-sheet.ts';
 import { hostOf, mainRows, type RowFacts, type RowId } from '../../../web/v/pages/settings/hosts.ts';
 import { siteMailLink, tgBindLink } from '../../../web/v/pages/settings/links.ts';
 import { passSeconds } from '../../../web/v/pages/settings/marquee.ts';
-import type { SubscriptionView } from '../../../web/v/types.ts';
+import type { SubscriptionView } from '../../../web/v/core/types.ts';
 
 describe('hosts', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { toast } from '../../../web/v/toast.ts';
+import { toast } from '../../../web/v/kit/toast.ts';
 import { icon } from '../../../web/v/assets/icons.ts';
 
 /** An icon's markup as the page serialises it. */

@@ -1,11 +1,11 @@
 // The "install the app" sheet: the browser's one-click install where it is
 // offered, else the steps for this platform. The start-up's unasked offer
 // remembers being put off; the same sheet opened from settings does not.
-import '../styles/install.css';
-import { html, type Html } from '../html.ts';
-import { canPrompt, isAndroid, isIOS, isStandalone, laterSet, promptInstall, type InstallSheetOptions } from '../pwa.ts';
-import { sheet, type SheetHandle, type SheetResult } from '../sheet.ts';
-import { toast } from '../toast.ts';
+import './install-sheet.css';
+import { html, type Html } from '../kit/html.ts';
+import { canPrompt, isAndroid, isIOS, isStandalone, laterSet, promptInstall, type InstallSheetOptions } from '../hosts/pwa.ts';
+import { sheet, type SheetHandle, type SheetResult } from '../kit/sheet.ts';
+import { toast } from '../kit/toast.ts';
 import { onSheetClosed } from './sheet-closed.ts';
 
 export const TITLE_FIRST = 'Установите Norq Tessaro';

@@ -2,8 +2,8 @@
 // the dot globe in the upper right corner, behind every screen. Inside the
 // Android app a worker draws the globe so the page's thread stays free for
 // touches; everywhere else, and after any worker failure, the page draws it.
-import { isDesktop, isZir } from '../bridge.ts';
-import { dotRGB } from '../theme.ts';
+import { isDesktop, isZir } from '../hosts/bridge.ts';
+import { dotRGB } from '../hosts/theme.ts';
 import { globeEngine, type GlobeEngine } from './globe.ts';
 import './backdrop.css';
 

@@ -1,7 +1,7 @@
 // The home logo comes alive at intervals: the snap (its three strokes jump
 // along the mark's slant and click back) and, in turn, the particle run (the
 // mark dissolves into dots that form a small spinning planet, then fly back).
-import { dotRGB } from '../theme.ts';
+import { dotRGB } from '../hosts/theme.ts';
 import { CITIES, type Vec } from './globe-data.ts';
 import { D, dotOpacity, flight, PAD, PERIOD, phase, planet, sampleLogo, sphereDots, viewBox } from './logo-planet.ts';
 import { HUES, slerp, traceArc } from './globe.ts';

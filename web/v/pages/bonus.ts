@@ -1,4 +1,4 @@
-import type { PageModule } from '../page.ts';
+import type { PageModule } from '../frame/page.ts';
 
 // The screen's code loads when it is first shown, not with the home screen.
 type View = typeof import('./bonus/view.ts');

@@ -1,4 +1,4 @@
-import type { PageModule } from '../page.ts';
+import type { PageModule } from '../frame/page.ts';
 
 // The owner's screen loads when it is first shown, not with the home screen.
 type View = typeof import('./clients/view.ts');

@@ -1,5 +1,5 @@
-import type { PageModule } from '../page.ts';
-import { isGuestData, realLink } from '../store.ts';
+import type { PageModule } from '../frame/page.ts';
+import { isGuestData, realLink } from '../core/store.ts';
 
 // The screen's code loads when it is first shown, not with the home screen.
 type View = typeof import('./connect/view.ts');

@@ -1,4 +1,4 @@
-import type { PageModule } from '../page.ts';
+import type { PageModule } from '../frame/page.ts';
 
 // The newcomer's screen loads with its first showing; clients never need it.
 type View = typeof import('./login/view.ts');

@@ -1,6 +1,6 @@
-import type { PageModule } from '../page.ts';
-import { isGuestData } from '../store.ts';
-import { EMPTY } from '../html.ts';
+import type { PageModule } from '../frame/page.ts';
+import { isGuestData } from '../core/store.ts';
+import { EMPTY } from '../kit/html.ts';
 
 // The screen's code loads when it is first shown, not with the home screen.
 type View = typeof import('./settings/view.ts');

@@ -1,9 +1,9 @@
 // The tab swipe's moving parts: the page following a finger, the decision on
 // release, the switch with its leaving copy, the spring back, the arrow key's
 // bump at the end, and the feedback drawn at the edge. Loaded on first use.
-import '../styles/swipe.css';
-import { isZir } from '../bridge.ts';
-import { hx, richOn, softTap } from '../haptics.ts';
+import './swipe.css';
+import { isZir } from '../hosts/bridge.ts';
+import { hx, richOn, softTap } from '../hosts/haptics.ts';
 import { currentRoute, go, routeOf, TABS, ZIR_PARENT } from '../router.ts';
 import { createCrescent } from './crescent.ts';
 import { createDust } from './dust.ts';

@@ -3,14 +3,14 @@
 // that comes to rest on that prize, then tells what was won. The preview draws
 // the prize locally and credits nothing.
 import './wheel.css';
-import { ApiError } from '../api.ts';
-import type { WheelOptions } from '../effects.ts';
-import { wheelApi } from '../endpoints.ts';
-import { html, type Html } from '../html.ts';
-import { tr } from '../lang.ts';
-import { addLayer } from '../layers.ts';
-import { storage } from '../storage.ts';
-import type { WheelSpinReply, WheelStatus } from '../types.ts';
+import { ApiError } from '../core/api.ts';
+import type { WheelOptions } from '../effects/entry.ts';
+import { wheelApi } from '../core/endpoints.ts';
+import { html, type Html } from '../kit/html.ts';
+import { tr } from '../i18n/lang.ts';
+import { addLayer } from '../kit/layers.ts';
+import { storage } from '../hosts/storage.ts';
+import type { WheelSpinReply, WheelStatus } from '../core/types.ts';
 import { CLOVER } from './clover.ts';
 import { Aura, Confetti, drawFace, drawFlapper, drawRays, drawWheel, isLight, sized, type Geometry } from './draw.ts';
 import { labelFonts } from './fonts.ts';

@@ -2,10 +2,10 @@
 // version, with its download progress and a button that downloads or
 // installs it. Polled at mount and every second while a download runs.
 import { icon } from '../assets/icons.ts';
-import type { BridgeResult } from '../bridge.ts';
-import { EMPTY, html, raw, type Html } from '../html.ts';
+import type { BridgeResult } from '../hosts/bridge.ts';
+import { EMPTY, html, raw, type Html } from '../kit/html.ts';
 import { onSheetClosed } from '../components/sheet-closed.ts';
-import { sheet } from '../sheet.ts';
+import { sheet } from '../kit/sheet.ts';
 import { ask } from './ops.ts';
 import { updateNow } from './update-now.ts';
 
