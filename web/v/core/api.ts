@@ -1,6 +1,7 @@
 // The one client of the account API. Every failure becomes an `ApiError` whose
 // message is ready for a warning toast; callers never see a raw network error.
 import { call, isDesktop, isZir } from '../hosts/bridge.ts';
+import { devInit } from '../hosts/tg.ts';
 import { filled, isRecord } from './values.ts';
 import type { Reply } from './types.ts';
 
@@ -37,16 +38,6 @@ export function failText(err: unknown, fallback = FAILED_TEXT): string {
 /** The server's refusal of a page opened from outside the service's hosts, whatever its status. */
 export function isOutside(err: unknown): boolean {
   return err instanceof ApiError && err.data.error === 'outside';
-}
-
-/** The development stand's stand-in for Telegram's launch data. */
-export function devInit(): string {
-  try {
-    const v = (globalThis as { __NORQ_DEV_INIT?: unknown }).__NORQ_DEV_INIT;
-    return typeof v === 'string' ? v : '';
-  } catch {
-    return '';
-  }
 }
 
 // The launch data the account loader found at start-up.

@@ -2,8 +2,10 @@
 // give for it: the platform ladder (which system it runs) and the device kind
 // (phone, tablet, laptop…). The mappers and the sign-in notices use these two
 // and nothing else.
-import type { Platform } from './types.ts';
 import { text } from './values.ts';
+
+/** Which system a device runs; empty when nothing says. */
+export type Platform = 'ios' | 'android' | 'mac' | 'win' | 'linux' | 'tv' | 'router' | '';
 
 /** Platform ladder over name and details: plain substring tests, first match decides. */
 export const PLATFORM: ReadonlyArray<readonly [words: readonly string[], platform: Exclude<Platform, ''>]> = [

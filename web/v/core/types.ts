@@ -3,8 +3,9 @@
 // are kept unchanged and typed only as far as the screens read them.
 import type { TelegramUser } from '../hosts/tg.ts';
 import type { FaqEntry, PlatformGuide } from './content.ts';
-import type { DevKind } from './device-kind.ts';
+import type { DevKind, Platform } from './device-kind.ts';
 
+export type { Platform } from './device-kind.ts';
 export type { Reply } from './values.ts';
 import type { Reply } from './values.ts';
 
@@ -101,8 +102,6 @@ export interface SubscriptionView {
 export interface GuestSubscription {
   readonly status: 'none';
 }
-
-export type Platform = 'ios' | 'android' | 'mac' | 'win' | 'linux' | 'tv' | 'router' | '';
 
 export interface DeviceTraffic {
   readonly up: number;

@@ -3,7 +3,16 @@
 // empty launch data: callers check each member before they use it, and
 // everything but opening links asks `telegram()`, which answers only inside
 // Telegram (outside it the script warns on every call it cannot make).
-import { devInit } from '../core/api.ts';
+
+/** The development stand's stand-in for Telegram's launch data. */
+export function devInit(): string {
+  try {
+    const v = (globalThis as { __NORQ_DEV_INIT?: unknown }).__NORQ_DEV_INIT;
+    return typeof v === 'string' ? v : '';
+  } catch {
+    return '';
+  }
+}
 
 export interface TelegramUser {
   id?: number;
