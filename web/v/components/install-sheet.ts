@@ -3,7 +3,7 @@
 // remembers being put off; the same sheet opened from settings does not.
 import './install-sheet.css';
 import { html, type Html } from '../kit/html.ts';
-import { canPrompt, isAndroid, isIOS, isStandalone, laterSet, promptInstall, type InstallSheetOptions } from '../hosts/pwa.ts';
+import { canPrompt, isAndroid, isIOS, isStandalone, laterSet, promptInstall } from '../hosts/pwa.ts';
 import { sheet, type SheetHandle, type SheetResult } from '../kit/sheet.ts';
 import { toast } from '../kit/toast.ts';
 import { onSheetClosed } from './sheet-closed.ts';
@@ -14,6 +14,11 @@ export const LINE = 'Иконка на экране, запуск без бра�
 export const INSTALLED_TEXT = 'Приложение уже установлено';
 export const ACCEPTED_TEXT = 'Готово — Norq Tessaro на экране';
 export const IOS_NOTE = 'Уведомления на iPhone работают только в установленном приложении (iOS 16.4 и новее).';
+
+export interface InstallSheetOptions {
+  /** The unasked offer of the start-up: putting it off is remembered. */
+  first?: boolean;
+}
 
 export type InstallPlatform = 'ios' | 'android' | 'other';
 

@@ -120,19 +120,6 @@ export function laterRecent(days = 14): boolean {
   return Number.isFinite(at) && Date.now() - at < days * DAY_MS;
 }
 
-// ---- the install sheet, loaded on first use ----
-
-export interface InstallSheetOptions {
-  /** The unasked offer of the start-up: putting it off is remembered. */
-  first?: boolean;
-}
-
-/** Opens the "install the app" sheet; completes once its flow has ended. */
-export async function installSheet(options: InstallSheetOptions = {}): Promise<void> {
-  const { openInstallSheet } = await import('../components/install-sheet.ts');
-  await openInstallSheet(options);
-}
-
 // ---- the background worker ----
 
 export type WorkerState = 'none' | 'pending' | 'ok' | 'failed';
