@@ -3,14 +3,7 @@
 // only the winter look's class and stylesheet are set at once.
 import { storage } from '../hosts/storage.ts';
 import { toast } from '../kit/toast.ts';
-import type { WheelSpinReply, WheelStatus } from '../core/types.ts';
-
-export interface WheelOptions {
-  /** Preview: nothing credited, unlimited spins (the default). */
-  demo?: boolean;
-  status?: WheelStatus;
-  onWon?: (reply: WheelSpinReply) => void;
-}
+import type { WheelOptions } from '../wheel/wheel.ts';
 
 export const WINTER_KEY = 'norq_winter';
 

@@ -4,7 +4,6 @@
 // the prize locally and credits nothing.
 import './wheel.css';
 import { ApiError } from '../core/api.ts';
-import type { WheelOptions } from '../effects/entry.ts';
 import { wheelApi } from '../core/endpoints.ts';
 import { html, type Html } from '../kit/html.ts';
 import { tr } from '../i18n/lang.ts';
@@ -70,6 +69,14 @@ function layerMarkup(demo: boolean, g: Geometry): Html {
 <button type="button" class="x-wpage__more">${tr('Правила')}</button>
 <div class="x-wpage__rules" hidden><div class="x-wpage__rules-bg"></div><div class="x-wpage__rules-card" role="dialog" aria-modal="true" aria-labelledby="x-wpage-rules-h"><h3 id="x-wpage-rules-h">${tr('Правила')}</h3><button type="button" class="x-wpage__rules-x" aria-label="${tr('Закрыть')}">×</button>${RULES.map((p) => html`<p>${tr(p)}</p>`)}</div></div>
 </div>`;
+}
+
+/** What the wheel is opened for: a preview or a real spin of the account. */
+export interface WheelOptions {
+  /** Preview: nothing credited, unlimited spins (the default). */
+  demo?: boolean;
+  status?: WheelStatus;
+  onWon?: (reply: WheelSpinReply) => void;
 }
 
 /** Opens the wheel over the page; does nothing while a wheel layer is there (also while one fades out). */
