@@ -4,13 +4,13 @@
 import { isZir } from '../hosts/bridge.ts';
 import { onClickStage, onKeyStage } from '../page-wide/capture.ts';
 import { HINTS_KEY, hintRecord, type HintId, type HintRecord } from './record.ts';
+import { shownHint, TOUR_DONE_KEY, tourKey } from './shared.ts';
 import { storage, tabStore } from '../hosts/storage.ts';
 import { whenUnlocked } from '../hosts/zir-lock.ts';
 
 export type { HintId } from './record.ts';
+export { HINT_I_KEY, setTourKeys, shownHint, TOUR_DONE_KEY, tourKey } from './shared.ts';
 
-export const TOUR_DONE_KEY = 'norq-tessaro:tour-done';
-export const HINT_I_KEY = 'norq-tessaro:hint-i';
 export const HINTS_OFF_KEY = 'norq-tessaro:hints-off';
 /** Per tab: this tab has had its launch (a hint, the tour or a launch link). */
 export const LAUNCHED_KEY = 'norq-tessaro:launched';
@@ -37,11 +37,6 @@ export function setHintsOn(on: boolean): void {
 /** This tab has had its launch: no launch hint follows in it. */
 export function markLaunch(): void {
   tabStore.write(LAUNCHED_KEY, '1');
-}
-
-/** The hint bubble on screen, if any (other screens use `x-hint` for their own notes). */
-export function shownHint(): HTMLElement | null {
-  return document.querySelector<HTMLElement>('body > .x-hint');
 }
 
 /** Fades out the hint bubble now shown, if any, and removes it. */
@@ -104,23 +99,6 @@ export function hintTap(ev: Event): void {
   if (!el || !(ev.target instanceof Element)) return;
   if (el.contains(ev.target)) return;
   if (ev.target.closest(HIDING_TAP)) hideHint();
-}
-
-type KeyTrap = (ev: KeyboardEvent) => boolean;
-let trap: KeyTrap | null = null;
-
-/** The open tour's key handler; null when the tour goes. */
-export function setTourKeys(handler: KeyTrap | null): void {
-  trap = handler;
-}
-
-/**
- * Key stage "tour", before every other handler: while the tour is up it takes
- * its keys. True when the key was taken: the capture then stops it, so none
- * of them reaches the page.
- */
-export function tourKey(ev: KeyboardEvent): boolean {
-  return !!trap && trap(ev);
 }
 
 let watching = false;

@@ -3,7 +3,7 @@
 import { html } from '../kit/html.ts';
 import { tr } from '../i18n/lang.ts';
 import { storage } from '../hosts/storage.ts';
-import { HINT_I_KEY, shownHint } from './entry.ts';
+import { HINT_I_KEY, shownHint } from './shared.ts';
 import { counterOf, HINTS_KEY, hintRecord, hintRows, pickHint, type HintChoice } from './hints.ts';
 import './tour.css';
 

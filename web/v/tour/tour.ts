@@ -6,7 +6,7 @@ import { html, raw } from '../kit/html.ts';
 import { tr } from '../i18n/lang.ts';
 import { addLayer } from '../kit/layers.ts';
 import { storage } from '../hosts/storage.ts';
-import { setTourKeys, shownHint, TOUR_DONE_KEY } from './entry.ts';
+import { setTourKeys, shownHint, TOUR_DONE_KEY } from './shared.ts';
 import { placeStep, stepsFor, type TourStep } from './steps.ts';
 import './tour.css';
 
