@@ -3,7 +3,7 @@
 // any screen's own handler sees it. The server stays the authority.
 import { softTap } from '../hosts/haptics.ts';
 import { html } from '../kit/html.ts';
-import { go } from '../router.ts';
+import { go } from './routes.ts';
 import { sheet } from '../kit/sheet.ts';
 import { onSheetClosed } from '../components/sheet-closed.ts';
 import { onClickStage, onKeyStage } from '../page-wide/capture.ts';

@@ -3,7 +3,7 @@
 import { haptic } from '../../hosts/haptics.ts';
 import { html } from '../../kit/html.ts';
 import { newUser, type CaptchaChallenge, type TrialReply } from '../../core/endpoints.ts';
-import { go } from '../../router.ts';
+import { go } from '../../frame/routes.ts';
 import { sheet } from '../../kit/sheet.ts';
 import { toast } from '../../kit/toast.ts';
 import { filled } from '../../core/values.ts';
