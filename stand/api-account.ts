@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import { SERVICE_BOT, SITE_URL } from '../web/v/core/config.ts';
 import { pairNormal } from '../web/v/core/pair-code.ts';
-import type { AccountContext, ApiReply, ApiRoute } from './api-routes.ts';
+import type { AccountContext, ApiReply, ApiRoute } from './api-types.ts';
 import { PAIR_CODES, PAIR_EXPIRED, PROMO_CATALOGUE } from './fixtures/extras.ts';
 import type { DeviceRecord } from './fixtures/records.ts';
 import { byLaunchData } from './identity.ts';
