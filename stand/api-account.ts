@@ -2,7 +2,7 @@
 // cards, the television code, promo codes, notification kinds, the bell, the
 // connection check, the sign-in links, pairing and the prize wheel.
 import { randomBytes } from 'node:crypto';
-import { SERVICE_BOT, SITE_URL } from '../web/v/core/config.ts';
+import { SERVICE_BOT, SITE_URL } from '../web/v/config.ts';
 import { pairNormal } from '../web/v/core/pair-code.ts';
 import type { AccountContext, ApiReply, ApiRoute } from './api-types.ts';
 import { PAIR_CODES, PAIR_EXPIRED, PROMO_CATALOGUE } from './fixtures/extras.ts';

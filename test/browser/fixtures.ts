@@ -156,7 +156,7 @@ export function cabinetModule<M>(page: Page, path: string): Promise<JSHandle<M>>
  * (GET /__stand/site-log).
  */
 export async function playSite(page: Page, standUrl: string): Promise<void> {
-  const { SITE_URL } = await import('../../web/v/core/config.ts');
+  const { SITE_URL } = await import('../../web/v/config.ts');
   await page.context().route(`${SITE_URL}/**`, async (route) => {
     const u = new URL(route.request().url());
     const response = await route.fetch({ url: `${standUrl}/__site${u.pathname}${u.search}` });

@@ -191,7 +191,7 @@ async function linkFromTelegram(page: Page, standUrl: string, as: string): Promi
     const res = await fetch('/api/web-link', { method: 'POST', headers: { Authorization: `tma ${initData}`, 'Content-Type': 'application/json' }, body: '{}' });
     return ((await res.json()) as { url: string }).url;
   });
-  const { SITE_URL } = await import('../../web/v/core/config.ts');
+  const { SITE_URL } = await import('../../web/v/config.ts');
   expect(url.startsWith(`${SITE_URL}/my/?login=`)).toBe(true);
   // The service site is this stand.
   return `${standUrl}${url.slice(SITE_URL.length)}&mail=1`;

@@ -19,8 +19,8 @@ import {
 } from '../../../web/v/core/account.ts';
 import { ApiError, setCredential } from '../../../web/v/core/api.ts';
 import { BOOT_KEY, bootSave } from '../../../web/v/core/boot-cache.ts';
-import { SUPPORT_BOT } from '../../../web/v/core/config.ts';
-import { CONTENT } from '../../../web/v/core/content.ts';
+import { SUPPORT_BOT } from '../../../web/v/config.ts';
+import { CONTENT } from '../../../web/v/help/content.ts';
 import { clientData, mapDevice, store } from '../../../web/v/core/store.ts';
 import type { AccountReplies, DeviceView, Reply } from '../../../web/v/core/types.ts';
 

@@ -28,7 +28,7 @@ const { store } = await import('../../../web/v/core/store.ts');
 const { webHome } = await import('../../../web/v/pages/home/web.ts');
 const { mountHome } = await import('../../../web/v/pages/home/mount.ts');
 const { buyCdn } = await import('../../../web/v/pages/home/buy-cdn.ts');
-const { supportUrl } = await import('../../../web/v/pages/home/support.ts');
+const { supportUrl } = await import('../../../web/v/core/support.ts');
 
 const flush = async (): Promise<void> => {
   for (let i = 0; i < 6; i++) await Promise.resolve();

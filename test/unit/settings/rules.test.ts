@@ -2,7 +2,7 @@
 // forms the server's links must have to be opened, the apps' summary cards
 // and the version line.
 import { describe, expect, it } from 'vitest';
-import { SITE_URL } from '../../../web/v/core/config.ts';
+import { SITE_URL } from '../../../web/v/config.ts';
 import { appLine, buildLine, tgPlatformName } from '../../../web/v/pages/settings/version.ts';
 import { barShare, capsules, termLine } from '../../../web/v/pages/settings/cards.ts';
 import { reportText, NO_REPORT } from '../../../web/v/pages/settings/diag-sheet.ts';

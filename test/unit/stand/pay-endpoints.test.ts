@@ -2,7 +2,7 @@
 // The rest of the account's calls as the stand answers them: the reply fields
 // the cabinet reads, the refusals it must show, and the changes that stay.
 import { describe, expect, it } from 'vitest';
-import { SERVICE_BOT, SITE_URL } from '../../../web/v/core/config.ts';
+import { SERVICE_BOT, SITE_URL } from '../../../web/v/config.ts';
 import { TG_USERS } from '../../../stand/fixtures/accounts.ts';
 import { signInitData } from '../../../stand/init-data.ts';
 import { useStand } from './use-stand.ts';

@@ -3,7 +3,7 @@
 // links that sign in once within ten minutes, the notification switches that
 // stay, and the legal documents on the pretend site.
 import { describe, expect, it } from 'vitest';
-import { SITE_URL } from '../../../web/v/core/config.ts';
+import { SITE_URL } from '../../../web/v/config.ts';
 import { LEGAL, TG_USERS } from '../../../stand/fixtures/accounts.ts';
 import { signInitData } from '../../../stand/init-data.ts';
 import { StandState, WEB_LINK_TTL_MS } from '../../../stand/state.ts';

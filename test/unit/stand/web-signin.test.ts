@@ -2,7 +2,7 @@
 // The stand's sign-in API: the one-time links of the cabinet, the session a
 // sign-in opens, the rules behind "me" and the control of its answers.
 import { describe, expect, it, vi } from 'vitest';
-import { SITE_URL } from '../../../web/v/core/config.ts';
+import { SITE_URL } from '../../../web/v/config.ts';
 import { parseOverrides } from '../../../stand/control-web.ts';
 import { TG_USERS, type DemoId } from '../../../stand/fixtures/accounts.ts';
 import { signInitData } from '../../../stand/init-data.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CONTENT } from '../../../web/v/core/content.ts';
-import { SITE_URL } from '../../../web/v/core/config.ts';
+import { CONTENT } from '../../../web/v/help/content.ts';
+import { SITE_URL } from '../../../web/v/config.ts';
 
 const guides = Object.entries(CONTENT.instructions);
 

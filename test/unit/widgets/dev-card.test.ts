@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { devCard, devWord, systemText, vol, zirBadge, zirOf } from '../../../web/v/components/widgets.ts';
-import { icon } from '../../../web/v/assets/icons.ts';
+import { icon } from '../../../web/v/kit/assets/icons.ts';
 import { EN, setLang } from '../../../web/v/i18n/lang.ts';
 import type { DeviceView } from '../../../web/v/core/types.ts';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { inviteCard, mountInvite } from '../../../web/v/components/widgets.ts';
-import { SITE_HOST } from '../../../web/v/core/config.ts';
+import { SITE_HOST } from '../../../web/v/config.ts';
 import { delegate } from '../../../web/v/kit/dom.ts';
 import type { ReferralRecord } from '../../../web/v/core/types.ts';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { noticesBody } from '../../../web/v/components/widgets.ts';
 import { moscowStamp, noticeText } from '../../../web/v/components/notices.ts';
-import { icon } from '../../../web/v/assets/icons.ts';
+import { icon } from '../../../web/v/kit/assets/icons.ts';
 import type { Notice } from '../../../web/v/core/types.ts';
 
 function rows(list: Notice[] | null | undefined): HTMLElement {

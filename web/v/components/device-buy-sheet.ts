@@ -1,7 +1,7 @@
 // The extra device slot sheet: a count from 1 to what may be bought, picked
 // with minus and plus or along a track of dots, and one pay button that
 // shows the local sum at once and the server's sum once it answers.
-import { icon } from '../assets/icons.ts';
+import { icon } from '../kit/assets/icons.ts';
 import type { PaymentReply, SlotPrice } from '../core/endpoints.ts';
 import { fmtMoney } from '../core/format.ts';
 import { haptic } from '../hosts/haptics.ts';

@@ -6,7 +6,7 @@ import { html, type Html } from '../kit/html.ts';
 import { canPrompt, isAndroid, isIOS, isStandalone, laterSet, promptInstall } from '../hosts/pwa.ts';
 import { sheet, type SheetHandle, type SheetResult } from '../kit/sheet.ts';
 import { toast } from '../kit/toast.ts';
-import { onSheetClosed } from './sheet-closed.ts';
+import { onSheetClosed } from '../kit/sheet-closed.ts';
 
 export const TITLE_FIRST = 'Установите Norq Tessaro';
 export const TITLE = 'Установить приложение';

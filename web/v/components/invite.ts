@@ -1,7 +1,7 @@
 // The invite-friends card of the home and bonus screens and its two buttons.
 import { html, EMPTY, type Html } from '../kit/html.ts';
-import { icon } from '../assets/icons.ts';
-import { SITE_HOST } from '../core/config.ts';
+import { icon } from '../kit/assets/icons.ts';
+import { SITE_HOST } from '../config.ts';
 import { delegate } from '../kit/dom.ts';
 import { plural } from '../core/format.ts';
 import { copy } from '../hosts/copy.ts';

@@ -1,8 +1,8 @@
 // The subscription link in a sheet: its QR code for a second device, the
 // link itself, and the two ways on: the instructions or a copy.
 import './pay.css';
-import { icon } from '../assets/icons.ts';
-import { qrSvg } from '../assets/qr.ts';
+import { icon } from '../kit/assets/icons.ts';
+import { qrSvg } from '../kit/assets/qr.ts';
 import { copy } from '../hosts/copy.ts';
 import { html } from '../kit/html.ts';
 import { sheet, type SheetHandle } from '../kit/sheet.ts';

@@ -2,7 +2,7 @@
 // server as labelled lines ("Устройство:", "ОС:", "Приложение:"); their
 // icon is the device kind read from those lines.
 import { html, join, type Html } from '../kit/html.ts';
-import { icon } from '../assets/icons.ts';
+import { icon } from '../kit/assets/icons.ts';
 import { devKind } from '../core/device-kind.ts';
 import { MONTHS_SHORT, mskClock, mskParts, toDate } from '../core/format.ts';
 import type { Notice } from '../core/types.ts';

@@ -2,7 +2,7 @@
 // being created, and the banner at the foot of the purchase sheets.
 // The payment looks come with them, whichever screen draws them first.
 import './pay.css';
-import { icon } from '../assets/icons.ts';
+import { icon } from '../kit/assets/icons.ts';
 import { html, type Html } from '../kit/html.ts';
 
 /** The pay button's content while the payment is being created. */

@@ -1,7 +1,7 @@
 // Plan and term pictures. The motion lives in widgets.css, keyed on the
 // classes here, so the page-wide pauser can stop it off screen.
 import { html, raw, type Html } from '../kit/html.ts';
-import { icon } from '../assets/icons.ts';
+import { icon } from '../kit/assets/icons.ts';
 import type { TermCode } from '../core/types.ts';
 
 /** Old plan ids and the plans they draw as. */

@@ -6,7 +6,7 @@ import type { SheetHandle } from '../kit/sheet.ts';
 import { toast } from '../kit/toast.ts';
 import { PAY_LOADING } from './pay-parts.ts';
 import { failText } from '../core/api.ts';
-import { onSheetClosed } from './sheet-closed.ts';
+import { onSheetClosed } from '../kit/sheet-closed.ts';
 
 export interface SheetPayOptions {
   /** Creates the payment for what the sheet shows now. */

@@ -2,7 +2,7 @@
 // screens draw the same way. Each takes plain account records and returns
 // markup; equal records give equal markup.
 import { html, type Html } from '../kit/html.ts';
-import { logoMark } from '../assets/logo.ts';
+import { logoMark } from '../kit/assets/logo.ts';
 import type { GuestSubscription, SubscriptionView } from '../core/types.ts';
 
 export { avatar, constellation } from './avatar.ts';

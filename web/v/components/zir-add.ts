@@ -2,7 +2,7 @@
 // (the link rides in the fragment, so it never reaches the site's server),
 // the apps' own addresses, and the did-not-open hint after a tap.
 import { nav } from '../core/account.ts';
-import { SITE_URL } from '../core/config.ts';
+import { SITE_URL } from '../config.ts';
 import { openLink } from '../hosts/links.ts';
 import { tg } from '../hosts/tg.ts';
 

@@ -5,8 +5,8 @@
 import { ApiError, API_BASE, apiGet, authH, isOutside, launchData, REQ_TIMEOUT_MS, SERVER_DOWN_TEXT, setCredential } from './api.ts';
 import { bootClear, bootLoad, bootSave } from './boot-cache.ts';
 import { call, isZir } from '../hosts/bridge.ts';
-import { SUPPORT_BOT } from './config.ts';
-import { CONTENT } from './content.ts';
+import { SUPPORT_BOT } from '../config.ts';
+import { CONTENT } from '../help/content.ts';
 import { BadReply, clientData, guestProfile, live, mapActivity, mapDevices, mapProfile, mapSubscription, mapTariffs, store } from './store.ts';
 import { tabStore } from '../hosts/storage.ts';
 import { telegram, type TelegramUser } from '../hosts/tg.ts';

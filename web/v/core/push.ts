@@ -1,7 +1,7 @@
 // Push notifications for this device, on the site only: the browser's
 // permission and subscription are the whole state; nothing is stored here.
 import { isZir } from '../hosts/bridge.ts';
-import { CABINET_HOST } from './config.ts';
+import { CABINET_HOST } from '../config.ts';
 import { pushApi } from './endpoints.ts';
 import { inTelegram, isIOS, isStandalone, workerRegistration, workerState, WORKER_SCOPE } from '../hosts/pwa.ts';
 

@@ -2,7 +2,7 @@
 // built by the mappers in store.ts; records marked "as the server sends it"
 // are kept unchanged and typed only as far as the screens read them.
 import type { TelegramUser } from '../hosts/tg.ts';
-import type { FaqEntry, PlatformGuide } from './content.ts';
+import type { FaqEntry, PlatformGuide } from '../help/content.ts';
 import type { DevKind, Platform } from './device-kind.ts';
 
 export type { Platform } from './device-kind.ts';

@@ -1,7 +1,7 @@
 // What the page shows when the account cannot be loaded at start-up. The
 // router never runs here, so these screens bind their own buttons.
 import { ApiError, isOutside } from '../core/api.ts';
-import { SERVICE_BOT, SITE_HOST, SUPPORT_BOT } from '../core/config.ts';
+import { SERVICE_BOT, SITE_HOST, SUPPORT_BOT } from '../config.ts';
 import { EMPTY, html } from '../kit/html.ts';
 import { tabStore } from '../hosts/storage.ts';
 

@@ -1,7 +1,7 @@
 // The frame's pieces around a screen: the tab bar, the site button, the two
 // back headers and the card that stands in for a screen that failed.
-import { icon } from '../assets/icons.ts';
-import { SITE_URL } from '../core/config.ts';
+import { icon } from '../kit/assets/icons.ts';
+import { SITE_URL } from '../config.ts';
 import { EMPTY, html, type Html } from '../kit/html.ts';
 import type { Route } from './page.ts';
 import type { Session } from '../core/types.ts';

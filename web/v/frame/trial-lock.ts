@@ -5,7 +5,7 @@ import { softTap } from '../hosts/haptics.ts';
 import { html } from '../kit/html.ts';
 import { go } from './routes.ts';
 import { sheet } from '../kit/sheet.ts';
-import { onSheetClosed } from '../components/sheet-closed.ts';
+import { onSheetClosed } from '../kit/sheet-closed.ts';
 import { onClickStage, onKeyStage } from '../page-wide/capture.ts';
 import { clientData } from '../core/store.ts';
 

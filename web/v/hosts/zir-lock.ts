@@ -3,7 +3,7 @@
 // shell still counts it as locked, this screen covers the cabinet until the
 // user has passed the system's own authentication. Outside the desktop shell
 // it does nothing.
-import { icon } from '../assets/icons.ts';
+import { icon } from '../kit/assets/icons.ts';
 import { call, isDesktop } from './bridge.ts';
 import { html } from '../kit/html.ts';
 

@@ -1,7 +1,7 @@
 // Rows whose Russian names the service's bots, site or contact address, formed from
 // the same settings as the screens' texts so that key and screen always agree, and
 // the long paragraphs of the consent, the rules cards and the server's diagnosis.
-import { CONTACT_EMAIL, SERVICE_BOT, SITE_HOST, SUPPORT_BOT } from '../core/config.ts';
+import { CONTACT_EMAIL, SERVICE_BOT, SITE_HOST, SUPPORT_BOT } from '../config.ts';
 
 const BOT = `@${SERVICE_BOT}`;
 const SUPPORT = `@${SUPPORT_BOT}`;

@@ -1,6 +1,6 @@
 // Rows for the installable web app: the install sheet with its steps per
 // platform, and the push switch's refusals.
-import { CABINET_HOST } from '../core/config.ts';
+import { CABINET_HOST } from '../config.ts';
 
 export const PWA: Readonly<Record<string, string>> = {
   // the install sheet

@@ -1,7 +1,7 @@
 // The small centred yes-or-no question. Only the first answer counts, so a
 // double tap on a destructive button acts once.
 import { html, raw, type Html } from './html.ts';
-import { icon } from '../assets/icons.ts';
+import { icon } from './assets/icons.ts';
 import { addLayer } from './layers.ts';
 
 export interface DialogOptions {

@@ -1,7 +1,7 @@
 // The splash covers the page while the account loads: the logo's three parts
 // fly in, loop while loading, and the whole fades out once the first screen
 // is drawn, never sooner than SPLASH_MIN_MS after it appeared.
-import { logoMark } from '../assets/logo.ts';
+import { logoMark } from './assets/logo.ts';
 
 export const SPLASH_MIN_MS = 1300;
 export const SPLASH_LOADING_MS = 1000;

@@ -1,7 +1,7 @@
 // Short notices above the tab bar. At most two are live at once, an equal
 // live notice is extended rather than repeated, and the host lets every tap
 // through to the page.
-import { icon } from '../assets/icons.ts';
+import { icon } from './assets/icons.ts';
 
 export type ToastKind = 'info' | 'ok' | 'warn' | 'err';
 

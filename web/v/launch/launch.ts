@@ -6,7 +6,7 @@
 import { refresh } from '../core/account.ts';
 import { webLink } from '../core/endpoints.ts';
 import { acted, launchPlan, offerDue, reminderDue, siteMailLink, type LaunchPlan } from './launch-plan.ts';
-import { SITE_HOST } from '../core/config.ts';
+import { SITE_HOST } from '../config.ts';
 import { openPair } from '../components/pair.ts';
 import { installSheet } from '../components/install.ts';
 import { canPrompt, installOffer, isIOS, laterRecent, onInstallChange } from '../hosts/pwa.ts';

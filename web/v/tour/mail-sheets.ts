@@ -1,7 +1,7 @@
 // The two sheets that lead a Telegram user to the site's e-mail screen: after
 // a "mail" launch, and the periodic reminder. The link is fetched and checked
 // before either opens; the button opens it from the user's own tap.
-import { SITE_HOST } from '../core/config.ts';
+import { SITE_HOST } from '../config.ts';
 import { html } from '../kit/html.ts';
 import { openLink } from '../hosts/links.ts';
 import { sheet, type SheetHandle } from '../kit/sheet.ts';

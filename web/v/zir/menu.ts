@@ -3,7 +3,7 @@
 // whatever the app's options; a section the running app lacks answers for
 // itself when tapped.
 import './menu.css';
-import { icon } from '../assets/icons.ts';
+import { icon } from '../kit/assets/icons.ts';
 import { html, type Html } from '../kit/html.ts';
 import type { SectionAction } from './sections.ts';
 

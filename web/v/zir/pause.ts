@@ -2,7 +2,7 @@
 // a sheet of 5 to 60 minutes; while the pause runs the card shows until when,
 // with "+15 мин" and "Включить". Only app versions that know the pause get it.
 import { isDesktop, vpnState, type VpnState } from '../hosts/bridge.ts';
-import { icon } from '../assets/icons.ts';
+import { icon } from '../kit/assets/icons.ts';
 import { fmtTime } from '../core/format.ts';
 import { haptic } from '../hosts/haptics.ts';
 import { html, join, raw } from '../kit/html.ts';

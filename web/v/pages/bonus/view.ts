@@ -2,7 +2,7 @@
 // with the month's counter, three figures, the invite card, the rules and the
 // history of rewards.
 import './bonus.css';
-import { icon } from '../../assets/icons.ts';
+import { icon } from '../../kit/assets/icons.ts';
 import { NBSP, plural } from '../../core/format.ts';
 import { html, join, EMPTY, type Html } from '../../kit/html.ts';
 import { inviteCard } from '../../components/widgets.ts';

@@ -2,7 +2,7 @@
 // view (chips and rows) and one client's card. Every server text goes through
 // the escaping template; the whole section stays Russian in every language.
 import './clients.css';
-import { icon } from '../../assets/icons.ts';
+import { icon } from '../../kit/assets/icons.ts';
 import { fmtBytes, NBSP } from '../../core/format.ts';
 import { subHeader } from '../../frame/frame.ts';
 import { EMPTY, html, join, type Html, type HtmlValue } from '../../kit/html.ts';

@@ -2,7 +2,7 @@
 // and pause (shown at once, the server catches up), and the two read-only
 // views of the device's traffic and of the addresses it connected from.
 import { pending, refresh } from '../../core/account.ts';
-import { icon } from '../../assets/icons.ts';
+import { icon } from '../../kit/assets/icons.ts';
 import { moscowStamp } from '../../components/notices.ts';
 import { failText } from '../../core/api.ts';
 import { promptSheet } from '../../components/prompt.ts';

@@ -1,6 +1,6 @@
 // The add-to-app sheet of the devices screen: one tap adds the link to a
 // client app, or a copy of the link for pasting it there by hand.
-import { icon } from '../../assets/icons.ts';
+import { icon } from '../../kit/assets/icons.ts';
 import { armHint, openAdd, SCHEMES } from '../../components/zir-add.ts';
 import { copy } from '../../hosts/copy.ts';
 import { html, join } from '../../kit/html.ts';

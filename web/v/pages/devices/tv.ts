@@ -1,9 +1,9 @@
 // Bringing a television onto the subscription: the chooser, Happ's five-digit
 // Web Import code, INCY's own transfer, and typing the link by remote.
-import { icon } from '../../assets/icons.ts';
+import { icon } from '../../kit/assets/icons.ts';
 import { linkSheet } from '../../components/link-sheet.ts';
 import { failText } from '../../core/api.ts';
-import { onSheetClosed } from '../../components/sheet-closed.ts';
+import { onSheetClosed } from '../../kit/sheet-closed.ts';
 import { devices } from '../../core/endpoints.ts';
 import { html } from '../../kit/html.ts';
 import { sheet } from '../../kit/sheet.ts';

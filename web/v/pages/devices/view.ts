@@ -2,7 +2,7 @@
 // link card, a card per device, the slot purchase or why there is none, and
 // the television and help rows (those two not inside the native apps).
 import './devices.css';
-import { icon } from '../../assets/icons.ts';
+import { icon } from '../../kit/assets/icons.ts';
 import { isZir } from '../../hosts/bridge.ts';
 import { NBSP } from '../../core/format.ts';
 import { html, join, EMPTY, type Html } from '../../kit/html.ts';

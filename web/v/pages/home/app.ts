@@ -1,7 +1,7 @@
 // The app home inside the native apps: one screen high, a header, three
 // pills and the power card in the middle. Everything else lives on the
 // subscription, devices, bonus and settings screens there.
-import { icon } from '../../assets/icons.ts';
+import { icon } from '../../kit/assets/icons.ts';
 import { EMPTY, html, type Html } from '../../kit/html.ts';
 import type { ClientData, SubscriptionView } from '../../core/types.ts';
 import { vpnCard } from '../../components/vpn.ts';

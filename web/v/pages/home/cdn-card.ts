@@ -1,6 +1,6 @@
 // The web home's white-internet card: the month's quota with its bar, then
 // the bought and the won reserves, each with a bar of what is left.
-import { icon } from '../../assets/icons.ts';
+import { icon } from '../../kit/assets/icons.ts';
 import { fmtGb } from '../../core/format.ts';
 import { count0 } from '../../core/values.ts';
 import { EMPTY, html, type Html } from '../../kit/html.ts';

@@ -12,7 +12,7 @@ import { mountVpn } from '../../components/vpn.ts';
 import { mountInvite } from '../../components/widgets.ts';
 import { buyCdn } from './buy-cdn.ts';
 import { openNotices } from './notices.ts';
-import { supportUrl } from './support.ts';
+import { supportUrl } from '../../core/support.ts';
 import { wheelEntry } from './wheel.ts';
 
 /** The end of the subscription for the shell's own reminders: epoch ms, 0 when it cannot be read. */

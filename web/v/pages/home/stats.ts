@@ -1,7 +1,7 @@
 // The web home's three stat tiles: time left, devices, traffic. Each figure
 // stands in the tile's bold element with its unit in a child of its own, so
 // the page-wide count-up finds a bare number to count.
-import { icon } from '../../assets/icons.ts';
+import { icon } from '../../kit/assets/icons.ts';
 import { gbShort } from '../../core/format.ts';
 import { count0 } from '../../core/values.ts';
 import { html, type Html } from '../../kit/html.ts';

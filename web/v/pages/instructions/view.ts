@@ -1,9 +1,9 @@
 // The instructions screen's markup: the platform strip, the card of one
 // platform's guide (app, download, steps, the link) and the first questions.
 import './instructions.css';
-import { icon } from '../../assets/icons.ts';
+import { icon } from '../../kit/assets/icons.ts';
 import { section } from '../../components/cards.ts';
-import type { PlatformGuide } from '../../core/content.ts';
+import type { PlatformGuide } from '../../help/content.ts';
 import { subHeader } from '../../frame/frame.ts';
 import { esc, html, join, raw, EMPTY, type Html } from '../../kit/html.ts';
 import { isGuestData, realLink } from '../../core/store.ts';

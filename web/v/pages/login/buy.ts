@@ -17,7 +17,7 @@ import { periodIcon, planIcon } from '../../components/plan-icons.ts';
 import { PAY_LOADING } from '../../components/pay-parts.ts';
 import { payResult } from '../../components/pay-result.ts';
 import { openPayPage, PAY_NOT_CREATED, PAY_OPENING, PAY_SLOW } from '../../components/pay-watch.ts';
-import { onSheetClosed } from '../../components/sheet-closed.ts';
+import { onSheetClosed } from '../../kit/sheet-closed.ts';
 import { START_DAYS } from '../../core/custom-term.ts';
 import { ensureConsent } from './consent.ts';
 import { enterAccount, isClient, pause } from './waits.ts';

@@ -5,7 +5,7 @@ import { haptic } from '../../hosts/haptics.ts';
 import { html, type Html } from '../../kit/html.ts';
 import type { CaptchaChallenge, CaptchaOption } from '../../core/endpoints.ts';
 import { sheet } from '../../kit/sheet.ts';
-import { onSheetClosed } from '../../components/sheet-closed.ts';
+import { onSheetClosed } from '../../kit/sheet-closed.ts';
 
 const NUMBER = String.raw`[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?`;
 const VIEW_BOX = new RegExp(`^\\s*${NUMBER}(?:[\\s,]+${NUMBER}){3}\\s*$`);

@@ -4,7 +4,7 @@ import { newUser, type StartReply } from '../../core/endpoints.ts';
 import { openLink } from '../../hosts/links.ts';
 import { sheet } from '../../kit/sheet.ts';
 import { toast } from '../../kit/toast.ts';
-import { onSheetClosed } from '../../components/sheet-closed.ts';
+import { onSheetClosed } from '../../kit/sheet-closed.ts';
 import { filled } from '../../core/values.ts';
 
 let info: StartReply | null = null;

@@ -1,7 +1,7 @@
 // The welcome screen's actions. The flows outlive their sheets but not the
 // screen: the stop ends every wait they started.
 import { logout } from '../../core/account.ts';
-import { SUPPORT_BOT } from '../../core/config.ts';
+import { SUPPORT_BOT } from '../../config.ts';
 import { delegate } from '../../kit/dom.ts';
 import { html } from '../../kit/html.ts';
 import { openLink } from '../../hosts/links.ts';

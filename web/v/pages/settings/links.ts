@@ -1,7 +1,7 @@
 // The two addresses the server hands out to be opened from this screen are
 // opened only when they have the expected form: a reply of any other form
 // (a changed server, a tampered reply) opens nothing.
-import { SITE_URL } from '../../core/config.ts';
+import { SITE_URL } from '../../config.ts';
 import { TG_LINK_HOST } from '../../hosts/links.ts';
 
 const HOST_RE = TG_LINK_HOST.replace(/\./g, '\\.');

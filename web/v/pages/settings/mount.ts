@@ -2,7 +2,7 @@
 // freshly inserted screen. Handlers read the store at the moment of the tap.
 import { nav } from '../../core/account.ts';
 import { call, isZir } from '../../hosts/bridge.ts';
-import { CONTACT_EMAIL } from '../../core/config.ts';
+import { CONTACT_EMAIL } from '../../config.ts';
 import { mountZir } from '../../components/vpn.ts';
 import { copy } from '../../hosts/copy.ts';
 import { delegate } from '../../kit/dom.ts';
@@ -12,7 +12,7 @@ import { openPair } from '../../components/pair.ts';
 import { clientData } from '../../core/store.ts';
 import { setLightFrom } from '../../hosts/theme.ts';
 import { toast } from '../../kit/toast.ts';
-import { supportUrl } from '../home/support.ts';
+import { supportUrl } from '../../core/support.ts';
 import { openDiag } from './diag-sheet.ts';
 import { openFaq } from './faq-sheet.ts';
 import { switchLang } from './lang-switch.ts';

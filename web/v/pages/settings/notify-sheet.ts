@@ -1,7 +1,7 @@
 // The notification sheet: which kinds the server sends, and push on this
 // device outside Telegram. Kinds live only on the server and are read each
 // time the sheet opens.
-import { icon } from '../../assets/icons.ts';
+import { icon } from '../../kit/assets/icons.ts';
 import { delegate } from '../../kit/dom.ts';
 import { failText } from '../../core/api.ts';
 import { notify, type NotifyKind } from '../../core/endpoints.ts';

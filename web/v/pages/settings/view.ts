@@ -2,9 +2,9 @@
 // device's switches: equal inputs give equal markup, so a refresh with the
 // same data leaves the screen alone.
 import './settings.css';
-import { icon } from '../../assets/icons.ts';
+import { icon } from '../../kit/assets/icons.ts';
 import { isDesktop, isZir } from '../../hosts/bridge.ts';
-import { CONTACT_EMAIL } from '../../core/config.ts';
+import { CONTACT_EMAIL } from '../../config.ts';
 import { zirBlock } from '../../components/vpn.ts';
 import { avatar } from '../../components/widgets.ts';
 import { EMPTY, html, join, type Html, type HtmlValue } from '../../kit/html.ts';

@@ -1,6 +1,6 @@
 // The promo-code card of the subscription screen: the discounts already
 // active, the user's own codes, and activating a code after a confirmation.
-import { icon } from '../../assets/icons.ts';
+import { icon } from '../../kit/assets/icons.ts';
 import { dialog } from '../../kit/dialog.ts';
 import { promo, type PromoCode, type PromoReply } from '../../core/endpoints.ts';
 import { html, type Html } from '../../kit/html.ts';

@@ -2,7 +2,7 @@
 // choices of a mounting do not change. The term list, the total and the promo
 // list are filled in by the mounting.
 import './subscription.css';
-import { icon } from '../../assets/icons.ts';
+import { icon } from '../../kit/assets/icons.ts';
 import { fmtMoney, MONTHS_FULL, mskParts } from '../../core/format.ts';
 import { EMPTY, html, type Html } from '../../kit/html.ts';
 import type { AccountData, SubscriptionView } from '../../core/types.ts';

@@ -2,11 +2,11 @@
 // through the app's file picker, or one transfer code pasted as text. The
 // file and the code are the app's; the page only checks the code's prefix.
 import { onEvent } from '../../hosts/bridge.ts';
-import { icon } from '../../assets/icons.ts';
+import { icon } from '../../kit/assets/icons.ts';
 import { copy } from '../../hosts/copy.ts';
 import { html, raw } from '../../kit/html.ts';
 import { sheet } from '../../kit/sheet.ts';
-import { onSheetClosed } from '../../components/sheet-closed.ts';
+import { onSheetClosed } from '../../kit/sheet-closed.ts';
 import { toast } from '../../kit/toast.ts';
 import '../rows.css';
 import './tools.css';

@@ -2,7 +2,7 @@
 // core — speed, the protection and leak check, a site that does not open —
 // and the connection log. The page starts a test, polls for its result and
 // puts it into words; the measuring is the app's.
-import { icon } from '../../assets/icons.ts';
+import { icon } from '../../kit/assets/icons.ts';
 import { html, join, raw, type Html } from '../../kit/html.ts';
 import { sheet } from '../../kit/sheet.ts';
 import { toast } from '../../kit/toast.ts';

@@ -2,8 +2,8 @@
 // password or Touch ID on the desktop) and what the phone app reports about
 // itself and the phone. Enforcing the lock and judging the facts are the app's.
 import { isDesktop } from '../../hosts/bridge.ts';
-import { icon } from '../../assets/icons.ts';
-import { SITE_HOST } from '../../core/config.ts';
+import { icon } from '../../kit/assets/icons.ts';
+import { SITE_HOST } from '../../config.ts';
 import { html, type Html } from '../../kit/html.ts';
 import { toast } from '../../kit/toast.ts';
 import { ask, errorOf } from '../ops.ts';

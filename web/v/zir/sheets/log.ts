@@ -5,7 +5,7 @@ import './tools.css';
 import { copy } from '../../hosts/copy.ts';
 import { html, join, raw, type Html } from '../../kit/html.ts';
 import { openLink } from '../../hosts/links.ts';
-import { supportUrl } from '../../pages/home/support.ts';
+import { supportUrl } from '../../core/support.ts';
 import { sheet } from '../../kit/sheet.ts';
 import { clientData } from '../../core/store.ts';
 import { toast } from '../../kit/toast.ts';

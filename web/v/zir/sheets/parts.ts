@@ -2,7 +2,7 @@
 // labels, notes, lists, tappable rows, the "Готово" foot, a choice that
 // stays on the page, and the options read that every sheet opens with.
 import './sheets.css';
-import { icon } from '../../assets/icons.ts';
+import { icon } from '../../kit/assets/icons.ts';
 import { html, join, type Html } from '../../kit/html.ts';
 import { toast } from '../../kit/toast.ts';
 import { ask, errorOf } from '../ops.ts';

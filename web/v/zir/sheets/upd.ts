@@ -1,7 +1,7 @@
 // The app's own updates: the status as the shell reports it, a check for a
 // new version, the installation (through the shared install step) and how
 // often the shell looks for updates and refreshes the server list.
-import { icon } from '../../assets/icons.ts';
+import { icon } from '../../kit/assets/icons.ts';
 import { html, raw, type Html } from '../../kit/html.ts';
 import { sheet } from '../../kit/sheet.ts';
 import { clientData } from '../../core/store.ts';

@@ -1,7 +1,7 @@
 // QR codes of a text, drawn as our own SVG from the module matrix of the QR
 // encoder that the shell page loads as a page-wide global (/v/qrcode.js).
 // Only the matrix is used: no text of the code ever reaches the markup.
-import { html, EMPTY, type Html } from '../kit/html.ts';
+import { html, EMPTY, type Html } from '../html.ts';
 
 interface QrCode {
   addData(data: string, mode?: string): void;

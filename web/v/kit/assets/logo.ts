@@ -1,7 +1,7 @@
 // The product's logo mark: three filled strokes in a 494 × 326 box. The
 // splash assembles them, the logo animation snaps them and the winter look
 // dresses them, so each stays its own path (classes p0, p1, p2).
-import { html, raw, type Html } from '../kit/html.ts';
+import { html, raw, type Html } from '../html.ts';
 
 export const LOGO_W = 494;
 export const LOGO_H = 326;

@@ -1,7 +1,7 @@
 // The cabinet's own icon set: line drawings on a 24-unit grid, stroked in
 // the current text colour so an icon takes the colour of the text around it
 // in every look. Drawn to read from 12 to 30 px.
-import { html, raw, type Html } from '../kit/html.ts';
+import { html, raw, type Html } from '../html.ts';
 
 const RING = '<circle cx="12" cy="12" r="9"/>';
 const SHIELD = '<path d="M12 3l7.5 3v5.5c0 4.6-3.2 8-7.5 9.5-4.3-1.5-7.5-4.9-7.5-9.5V6Z"/>';

@@ -1,7 +1,7 @@
 // Addresses that the built-in help opens. They are settings: a deployment
 // changes them here. The service site's address is the one of config.ts, so
 // the help and the screens never point at two different sites.
-import { SITE_URL } from './config.ts';
+import { SITE_URL } from '../config.ts';
 
 /** The site's client-app list: the iPhone guide's download button. */
 export const SITE_APPS_URL = `${SITE_URL}/#apps`;

@@ -1,6 +1,6 @@
 // Hears the end of a sheet however it was closed: the sheet's own event, or
 // the desktop pane's when the sheet was drawn into the pane.
-import type { SheetHandle, SheetResult } from '../kit/sheet.ts';
+import type { SheetHandle, SheetResult } from './sheet.ts';
 
 export function onSheetClosed(handle: Pick<SheetHandle, 'el'>, cb: (result: SheetResult) => void): void {
   const el = handle.el;
