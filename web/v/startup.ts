@@ -109,7 +109,7 @@ async function startCabinet(startHash: string): Promise<void> {
   const host = hostMode(store.get().session.web);
   stopRouter = initRouter(startHash);
   if (host === 'telegram') pullToRefresh(refresh);
-  swipeTabs();
+  swipeTabs(currentRoute);
   if (isZir) wrapBackKey();
   installTapFeedback();
   const coarse = typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches;

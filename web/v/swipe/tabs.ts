@@ -4,6 +4,7 @@
 // the hand-over of events. The moving and drawing parts, and the touch-pad's
 // recogniser, load on first use; events that come meanwhile wait for them.
 import { onClickStage } from '../page-wide/capture.ts';
+import type { Route } from '../frame/page.ts';
 import type { PointerHeight, SwipeEngine } from './engine.ts';
 import { gesturesOff, noSwipeAt } from './guard.ts';
 import { pointerAxis, type Dir } from './rules.ts';
@@ -12,12 +13,13 @@ type Task = (engine: SwipeEngine) => void;
 
 const where: PointerHeight = { y: typeof innerHeight === 'number' ? innerHeight / 2 : 0 };
 let engine: SwipeEngine | null = null;
+let shown: () => Route | null = () => null;
 let loading: Promise<SwipeEngine> | null = null;
 let waiting: Task[] = [];
 
 function loadEngine(): Promise<SwipeEngine> {
   loading ??= import('./engine.ts').then((m) => {
-    engine = m.createEngine(where);
+    engine = m.createEngine(where, shown);
     const tasks = waiting;
     waiting = [];
     for (const task of tasks) task(engine);
@@ -141,10 +143,11 @@ function onKey(ev: KeyboardEvent): void {
 
 let installed = false;
 
-/** Installs the tab gestures for the life of the page; once. */
-export function swipeTabs(): void {
+/** Installs the tab gestures for the life of the page; once. `route` names the route the router shows now. */
+export function swipeTabs(route: () => Route | null): void {
   if (installed) return;
   installed = true;
+  shown = route;
   document.addEventListener('pointerdown', onDown, { passive: true });
   document.addEventListener('pointermove', onMove, { passive: true });
   document.addEventListener('pointerup', onUp, { passive: true });
