@@ -3,7 +3,7 @@
 // page's own thread at most about 30 times a second. A user who asks for
 // reduced motion gets one still picture. Started once at load, after the
 // controller and the logo animation, for the life of the page.
-import { dragStep, grainTile, keptHeight, type Drag } from '../v/effects/backdrop-parts.ts';
+import { dragStep, grainTile, keptHeight, overGlobe, type Drag } from '../v/effects/backdrop-parts.ts';
 import { FRAME_MS, signinGlobe, type SigninGlobe } from './globe.ts';
 
 export { keptHeight } from '../v/effects/backdrop-parts.ts';
@@ -109,10 +109,7 @@ export function startBackground(): void {
 
   const canGrab = (e: PointerEvent): boolean => {
     if (!globe || W < 760 || e.pointerType !== 'mouse') return false;
-    const { CX, CY, R } = globe.geo();
-    if (Math.hypot(e.clientX - CX, e.clientY - CY) >= R) return false;
-    const el = e.target instanceof Element ? e.target : null;
-    return !el?.closest(NOGRAB);
+    return overGlobe(globe.geo(), e, NOGRAB);
   };
   const endDrag = (): void => {
     drag = null;

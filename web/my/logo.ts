@@ -4,7 +4,7 @@
 // plays here (never the snap), always in the dark look's colour, whatever the
 // reduced-motion preference. Started once at load, after the controller.
 import type { Vec } from '../v/effects/globe-data.ts';
-import { D, drawArcs, drawDots, drawShade, fadeBack, flight as dotFlight, PAD, PERIOD, phase, planet, sampleLogo, sphereDots, viewBox, type CityArc } from '../v/effects/logo-planet.ts';
+import { D, drawArcs, drawDots, drawShade, fadeBack, flight as dotFlight, PERIOD, phase, planetPlace, runCanvas, sampleLogo, sphereDots, viewBox, type CityArc } from '../v/effects/logo-planet.ts';
 import { HUES } from '../v/effects/globe.ts';
 
 export { BACK, D, FORM, PERIOD, SPIN } from '../v/effects/logo-planet.ts';
@@ -37,49 +37,18 @@ function particles(mark: HTMLElement, done: () => void): void {
   if (!px.length) return done();
   const dots = sphereDots(px);
 
-  const CW = W + 2 * PAD;
-  const CH = H + 2 * PAD;
-  const cv = document.createElement('canvas');
-  cv.className = 'x-mark__fx';
-  cv.setAttribute('aria-hidden', 'true');
-  cv.width = Math.ceil(CW * dpr);
-  cv.height = Math.ceil(CH * dpr);
-  Object.assign(cv.style, {
-    position: 'absolute',
-    left: `${-PAD}px`,
-    top: `${-PAD}px`,
-    width: `${CW}px`,
-    height: `${CH}px`,
-    zIndex: '2',
-    pointerEvents: 'none',
-    opacity: '0',
-    transition: 'opacity .3s ease',
-  });
-  const ctx = cv.getContext('2d');
-  if (!ctx) return done();
-  ctx.scale(dpr, dpr);
-  mark.append(cv);
+  const canvas = runCanvas(mark, svg, W, H, dpr, { position: 'absolute', pointerEvents: 'none' });
+  if (!canvas) return done();
+  const { cv, ctx, CW, CH } = canvas;
   running = true;
 
-  const cx = CW / 2;
-  const cy = CH / 2;
-  const R = Math.min(0.72 * H, 0.36 * CW);
+  const { cx, cy, R, at } = planetPlace(CW, CH, H);
   const arcs: CityArc[] = [];
   let rot = 0;
   const start = performance.now();
   let prev = start;
   let exiting = false;
-
-  requestAnimationFrame(() => {
-    cv.style.opacity = '1';
-    svg.style.transition = 'opacity .35s ease';
-    svg.style.opacity = '0';
-  });
-
-  const onScreen = (v: Vec): [number, number, number] => {
-    const [x, y, z] = planet(v, rot);
-    return [cx + x * R, cy - y * R, z];
-  };
+  const onScreen = (v: Vec): [number, number, number] => at(v, rot);
 
   const finish = (): void => {
     svg.style.opacity = '1';

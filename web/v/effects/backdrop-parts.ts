@@ -1,7 +1,7 @@
 // What the cabinet's backdrop and the sign-in page's have in common, free of
 // the cabinet's state so the sign-in page compiles it into its own bundle:
 // the height kept through an on-screen keyboard, the grain tile and a step
-// of dragging the globe.
+// of dragging the globe and whether a press lands on it.
 
 /** The backdrop's height: a shrinking height at the same width is an on-screen keyboard and is ignored. */
 export function keptHeight(seen: { w: number; h: number }, w: number, h: number): number {
@@ -51,4 +51,11 @@ export function dragStep(globe: Turnable, drag: Drag, x: number, y: number, t: n
   globe.S.wy = 0.5 * globe.S.wy + (0.5 * ay) / dtm;
   globe.S.wx = 0.5 * globe.S.wx + (0.5 * ax) / dtm;
   return { x, y, at: t };
+}
+
+/** The pointer is over the globe where `geo` places it, and not over an element that `nograb` matches. */
+export function overGlobe(geo: { CX: number; CY: number; R: number }, e: PointerEvent, nograb: string): boolean {
+  if (Math.hypot(e.clientX - geo.CX, e.clientY - geo.CY) >= geo.R) return false;
+  const el = e.target instanceof Element ? e.target : null;
+  return !el?.closest(nograb);
 }

@@ -4,7 +4,7 @@
 // touches; everywhere else, and after any worker failure, the page draws it.
 import { isDesktop, isZir } from '../hosts/bridge.ts';
 import { dotRGB } from '../hosts/theme.ts';
-import { dragStep, grainTile, keptHeight, type Drag } from './backdrop-parts.ts';
+import { dragStep, grainTile, keptHeight, overGlobe, type Drag } from './backdrop-parts.ts';
 import { globeEngine, type GlobeEngine } from './globe.ts';
 import './backdrop.css';
 
@@ -128,10 +128,7 @@ export function startBackground(_hi = false, fast = false): void {
 
   const canGrab = (e: PointerEvent): boolean => {
     if (worker || !engine || W < 760 || e.pointerType !== 'mouse') return false;
-    const { CX, CY, R } = engine.geo();
-    if (Math.hypot(e.clientX - CX, e.clientY - CY) >= R) return false;
-    const el = e.target instanceof Element ? e.target : null;
-    return !el?.closest(NOGRAB);
+    return overGlobe(engine.geo(), e, NOGRAB);
   };
 
   const endDrag = () => {

@@ -3,7 +3,7 @@
 // mark dissolves into dots that form a small spinning planet, then fly back).
 import { dotRGB } from '../hosts/theme.ts';
 import type { Vec } from './globe-data.ts';
-import { D, drawArcs, drawDots, drawShade, fadeBack, PAD, PERIOD, phase, planet, sampleLogo, sphereDots, viewBox, type CityArc } from './logo-planet.ts';
+import { D, drawArcs, drawDots, drawShade, fadeBack, PERIOD, phase, planetPlace, runCanvas, sampleLogo, sphereDots, viewBox, type CityArc } from './logo-planet.ts';
 import { HUES } from './globe.ts';
 
 export { BACK, D, dotOpacity, ease, flight, FORM, PERIOD, phase, planet, SPIN, sphereDots, type Dot } from './logo-planet.ts';
@@ -30,39 +30,18 @@ export function particles(mark: HTMLElement, done: () => void): void {
   const dark = dotRGB() === '242,242,240';
   const hues = dark ? [...HUES] : [dotRGB(), ...LIGHT_HUES];
 
-  const CW = W + 2 * PAD;
-  const CH = H + 2 * PAD;
-  const cv = document.createElement('canvas');
-  cv.className = 'x-mark__fx';
-  cv.setAttribute('aria-hidden', 'true');
-  cv.width = Math.ceil(CW * dpr);
-  cv.height = Math.ceil(CH * dpr);
-  Object.assign(cv.style, { left: `${-PAD}px`, top: `${-PAD}px`, width: `${CW}px`, height: `${CH}px`, zIndex: '2', opacity: '0', transition: 'opacity .3s ease' });
-  const ctx = cv.getContext('2d');
-  if (!ctx) return done();
-  ctx.scale(dpr, dpr);
-  mark.append(cv);
+  const canvas = runCanvas(mark, svg, W, H, dpr);
+  if (!canvas) return done();
+  const { cv, ctx, CW, CH } = canvas;
   running = true;
 
-  const cx = CW / 2;
-  const cy = CH / 2;
-  const R = Math.min(0.72 * H, 0.36 * CW);
+  const { cx, cy, R, at } = planetPlace(CW, CH, H);
   const arcs: CityArc[] = [];
   let rot = 0;
   const start = performance.now();
   let prev = start;
   let exiting = false;
-
-  requestAnimationFrame(() => {
-    cv.style.opacity = '1';
-    svg.style.transition = 'opacity .35s ease';
-    svg.style.opacity = '0';
-  });
-
-  const onScreen = (v: Vec): [number, number, number] => {
-    const [x, y, z] = planet(v, rot);
-    return [cx + x * R, cy - y * R, z];
-  };
+  const onScreen = (v: Vec): [number, number, number] => at(v, rot);
 
   const frame = () => {
     const now = performance.now();

@@ -224,3 +224,41 @@ export function fadeBack(svg: SVGSVGElement, cv: HTMLCanvasElement, ms: number, 
   cv.style.opacity = '0';
   return true;
 }
+
+/** The canvas of one run over the mark: `W`×`H` and the margin, scaled for `dpr`, fading in as the mark fades out. Null without a 2D context. */
+export function runCanvas(mark: HTMLElement, svg: SVGSVGElement, W: number, H: number, dpr: number, style: Partial<CSSStyleDeclaration> = {}): { cv: HTMLCanvasElement; ctx: CanvasRenderingContext2D; CW: number; CH: number } | null {
+  const CW = W + 2 * PAD;
+  const CH = H + 2 * PAD;
+  const cv = document.createElement('canvas');
+  cv.className = 'x-mark__fx';
+  cv.setAttribute('aria-hidden', 'true');
+  cv.width = Math.ceil(CW * dpr);
+  cv.height = Math.ceil(CH * dpr);
+  Object.assign(cv.style, { ...style, left: `${-PAD}px`, top: `${-PAD}px`, width: `${CW}px`, height: `${CH}px`, zIndex: '2', opacity: '0', transition: 'opacity .3s ease' });
+  const ctx = cv.getContext('2d');
+  if (!ctx) return null;
+  ctx.scale(dpr, dpr);
+  mark.append(cv);
+  requestAnimationFrame(() => {
+    cv.style.opacity = '1';
+    svg.style.transition = 'opacity .35s ease';
+    svg.style.opacity = '0';
+  });
+  return { cv, ctx, CW, CH };
+}
+
+/** Where the planet stands on a run's canvas `CW`×`CH` over a mark `H` high: its middle, its radius, and a point's place at the turn `rot`. */
+export function planetPlace(CW: number, CH: number, H: number): { cx: number; cy: number; R: number; at: (v: Vec, rot: number) => [number, number, number] } {
+  const cx = CW / 2;
+  const cy = CH / 2;
+  const R = Math.min(0.72 * H, 0.36 * CW);
+  return {
+    cx,
+    cy,
+    R,
+    at: (v, rot) => {
+      const [x, y, z] = planet(v, rot);
+      return [cx + x * R, cy - y * R, z];
+    },
+  };
+}
