@@ -3,7 +3,7 @@
 import { chromium } from 'playwright-core';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { LOGO_H, LOGO_PATHS, LOGO_W } from '../web/v/assets/logo.ts';
+import { LOGO_H, LOGO_PATHS, LOGO_W } from '../web/v/kit/assets/logo.ts';
 import { findChromium } from './chromium.ts';
 import { WEB } from './site.ts';
 

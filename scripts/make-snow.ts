@@ -6,7 +6,7 @@
 import { chromium } from 'playwright-core';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { LOGO_PATHS } from '../web/v/assets/logo.ts';
+import { LOGO_PATHS } from '../web/v/kit/assets/logo.ts';
 import { OWN, PH } from '../web/v/effects/caps.ts';
 import { findChromium } from './chromium.ts';
 import { WEB } from './site.ts';

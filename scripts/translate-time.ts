@@ -33,7 +33,7 @@ export async function translateTimes(browser: Browser): Promise<Record<'home' | 
     return await page.evaluate(
       async ({ screens, runs }) => {
         // (No named helpers in here: the runner would wrap them in a helper the page lacks.)
-        const [lang, load, translator] = await Promise.all(['lang', 'i18n/load', 'i18n/translator'].map((path) => import(`/v/${path}.ts`)));
+        const [lang, load, translator] = await Promise.all(['i18n/lang', 'i18n/load', 'i18n/translator'].map((path) => import(`/v/${path}.ts`)));
         await load.loadTables();
         lang.setLang('en');
         const out = {} as Record<'home' | 'settings', { median: number; min: number }>;

@@ -3,8 +3,8 @@
 // connection check, the sign-in links, pairing and the prize wheel.
 import { randomBytes } from 'node:crypto';
 import { SERVICE_BOT, SITE_URL } from '../web/v/config.ts';
-import { pairNormal } from '../web/v/pair-code.ts';
-import type { AccountContext, ApiReply, ApiRoute } from './api-routes.ts';
+import { pairNormal } from '../web/v/core/pair-code.ts';
+import type { AccountContext, ApiReply, ApiRoute } from './api-types.ts';
 import { PAIR_CODES, PAIR_EXPIRED, PROMO_CATALOGUE } from './fixtures/extras.ts';
 import type { DeviceRecord } from './fixtures/records.ts';
 import { byLaunchData } from './identity.ts';

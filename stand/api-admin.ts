@@ -1,7 +1,7 @@
 // The owner's endpoints: the client list, one client's card and the bot's
 // profile button. The service answers them for the owner's account alone;
 // every other account gets a refusal and no client data.
-import type { AccountContext, ApiReply, ApiRoute } from './api-routes.ts';
+import type { AccountContext, ApiReply, ApiRoute } from './api-types.ts';
 import { clientCard, clientList, profileSent } from './fixtures/clients.ts';
 
 const json = (body: unknown, status = 200): ApiReply => ({ status, json: body });

@@ -1,7 +1,7 @@
 // The newcomer's way in as the service answers it: the start facts, consent,
 // the picture captcha before the free trial, and the trial being prepared.
 import { randomBytes, randomInt } from 'node:crypto';
-import type { AccountContext, ApiReply, ApiRoute } from './api-routes.ts';
+import type { AccountContext, ApiReply, ApiRoute } from './api-types.ts';
 import { freshLook } from './captcha-look.ts';
 import { LEGAL } from './fixtures/accounts.ts';
 import { CAPTCHA_LOGO, CAPTCHA_MAX_WRONG, CAPTCHA_OTHERS, TRIAL_PENDING_POLLS } from './fixtures/extras.ts';

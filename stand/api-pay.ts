@@ -1,7 +1,7 @@
 // Prices and purchases as the service answers them: quotes of catalogue and
 // custom terms, plan payments with the sum check, slot and top-up payments
 // priced by the server alone.
-import type { AccountContext, ApiReply, ApiRoute } from './api-routes.ts';
+import type { AccountContext, ApiReply, ApiRoute } from './api-types.ts';
 import type { DemoAccount } from './fixtures/accounts.ts';
 import type { PlanRecord } from './fixtures/records.ts';
 import { createPayment } from './payments.ts';

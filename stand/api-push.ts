@@ -1,33 +1,11 @@
 // Push notifications as the service answers them: its public application
 // key, and the subscriptions of each account's devices. The stand has no push
 // service to send through; it keeps what it was given, and a test reads it.
-import { generateKeyPairSync } from 'node:crypto';
 import { BlockList, isIP } from 'node:net';
-import type { ApiReply, ApiRoute } from './api-routes.ts';
-import type { DemoId } from './fixtures/accounts.ts';
+import type { ApiReply, ApiRoute } from './api-types.ts';
 
 const json = (body: unknown, status = 200): ApiReply => ({ status, json: body });
 const refuse = (status: number, error: string, message: string): ApiReply => json({ error, message }, status);
-
-/** One device's subscription as its browser described it. */
-export interface StandPushSub {
-  account: DemoId;
-  endpoint: string;
-  keys: { p256dh: string; auth: string };
-  /** The first notification the device asked for when it subscribed. */
-  hello: boolean;
-}
-
-/**
- * A fresh public application key (an uncompressed P-256 point, base64url), as
- * a push service expects it. Made per stand process: nothing is built in, and
- * the private half is never used, since the stand sends no pushes.
- */
-export function freshPushKey(): string {
-  const jwk = generateKeyPairSync('ec', { namedCurve: 'prime256v1' }).publicKey.export({ format: 'jwk' });
-  const point = Buffer.concat([Buffer.from([4]), Buffer.from(String(jwk.x), 'base64url'), Buffer.from(String(jwk.y), 'base64url')]);
-  return point.toString('base64url');
-}
 
 const B64URL = /^[A-Za-z0-9_-]+$/;
 

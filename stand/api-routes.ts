@@ -1,54 +1,16 @@
 // The service server's API as the stand plays it: one row per endpoint.
 // Later endpoints are added as rows here; `api.ts` does the rest (faults,
-// login, refusals, JSON bodies, replies).
-import type { IncomingMessage } from 'node:http';
-import type { DemoAccount, DemoId } from './fixtures/accounts.ts';
+// login, refusals, JSON bodies, replies). What a row is, is typed in
+// api-types.ts, so the modules whose rows this table takes import only that.
 import { ACCOUNT_ROUTES } from './api-account.ts';
 import { ADMIN_ROUTES } from './api-admin.ts';
 import { NEWCOMER_ROUTES } from './api-newcomer.ts';
 import { PAY_ROUTES } from './api-pay.ts';
 import { PUSH_ROUTES } from './api-push.ts';
 import { WEB_ROUTES } from './api-web.ts';
+import type { AccountContext, ApiReply, ApiRoute } from './api-types.ts';
 import { setCookie, StandError } from './http.ts';
 import { SECURE_SESSION_COOKIE, SESSION_COOKIE, sessionOf } from './identity.ts';
-import type { StandSettings } from './settings.ts';
-import type { StandState } from './state.ts';
-
-export interface ApiReply {
-  status?: number;
-  /** JSON body; when absent, `data` is sent with `type`. */
-  json?: unknown;
-  type?: string;
-  data?: string | Buffer;
-  headers?: Record<string, string | string[]>;
-}
-
-export interface PublicContext {
-  req: IncomingMessage;
-  url: URL;
-  /** Values of the path's ":name" segments. */
-  params: Record<string, string>;
-  /** The JSON body; an empty record when there is none. */
-  body: Record<string, unknown>;
-  state: StandState;
-  settings: StandSettings;
-  /** Aborts when the client goes away. */
-  signal: AbortSignal;
-}
-
-export interface AccountContext extends PublicContext {
-  id: DemoId;
-  /** The account's live record: changes stay until the stand is reset. */
-  account: DemoAccount;
-}
-
-export type ApiRoute =
-  | { method: string; path: string; auth: 'none'; handle(ctx: PublicContext): ApiReply | Promise<ApiReply> }
-  /**
-   * "client": a client's call; every other account gets its refusal.
-   * "any": any signed-in user, guests included (only `outside` is refused).
-   */
-  | { method: string; path: string; auth: 'client' | 'any'; handle(ctx: AccountContext): ApiReply | Promise<ApiReply> };
 
 const json = (body: unknown, status = 200): ApiReply => ({ status, json: body });
 

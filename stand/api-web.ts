@@ -6,7 +6,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { DemoId } from './fixtures/accounts.ts';
 import { CAPTCHA_LOGO, CAPTCHA_OTHERS, PAIR_CODES } from './fixtures/extras.ts';
-import type { ApiReply, ApiRoute, PublicContext } from './api-routes.ts';
+import type { ApiReply, ApiRoute, PublicContext } from './api-types.ts';
 import { freshLook } from './captcha-look.ts';
 import { setCookie } from './http.ts';
 import { sessionCookieName, sessionOf } from './identity.ts';

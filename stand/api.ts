@@ -2,7 +2,8 @@
 // a repeated write, else the route of the table, the login check and the
 // account's refusal, then the reply.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { API_ROUTES, matchPath, type ApiReply, type ApiRoute } from './api-routes.ts';
+import { API_ROUTES, matchPath } from './api-routes.ts';
+import type { ApiReply, ApiRoute } from './api-types.ts';
 import { takeFault, type Fault } from './faults.ts';
 import { parseJson, readBody, sendJson, sendText, sleep } from './http.ts';
 import { identify, identityText } from './identity.ts';

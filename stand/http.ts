@@ -1,6 +1,16 @@
 // Small helpers over node:http shared by the stand's routes.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+/** One reply of the stand's API. */
+export interface ApiReply {
+  status?: number;
+  /** JSON body; when absent, `data` is sent with `type`. */
+  json?: unknown;
+  type?: string;
+  data?: string | Buffer;
+  headers?: Record<string, string | string[]>;
+}
+
 /** A refusal that ends the request with a JSON error body. */
 export class StandError extends Error {
   constructor(

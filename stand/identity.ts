@@ -2,36 +2,12 @@
 // inside Telegram, the cookie session everywhere else.
 import type { IncomingMessage } from 'node:http';
 import { demoIdOfTgUser, type DemoId } from './fixtures/accounts.ts';
-import { parseCookies } from './http.ts';
 import { verifyInitData } from './init-data.ts';
 import type { StandSettings } from './settings.ts';
+import { sessionOf } from './session-cookie.ts';
 import type { StandState } from './state.ts';
 
-/**
- * The session cookie's name. On a secure address (https, or the machine's own
- * loopback, which browsers treat as secure) it is "__Host-" prefixed, so that
- * only this origin can set it; a plain-http address on the network (a phone
- * on the stand's LAN address) gets the bare name, which the browser accepts.
- */
-export const SESSION_COOKIE = 'norq_sid';
-export const SECURE_SESSION_COOKIE = `__Host-${SESSION_COOKIE}`;
-
-const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
-
-export function sessionCookieName(req: IncomingMessage): string {
-  const host = (req.headers.host ?? '').replace(/:\d+$/, '').toLowerCase();
-  const https = req.headers['x-forwarded-proto'] === 'https' || (req.socket as { encrypted?: boolean }).encrypted === true;
-  return https || LOOPBACK.has(host) ? SECURE_SESSION_COOKIE : SESSION_COOKIE;
-}
-
-/**
- * The session id a request carries under the name in force for its address.
- * Where the prefixed name is in force the bare one counts for nothing: a
- * sibling host can set a bare cookie for this one, and so plant a session.
- */
-export function sessionOf(req: IncomingMessage): string | undefined {
-  return parseCookies(req.headers.cookie)[sessionCookieName(req)];
-}
+export { SECURE_SESSION_COOKIE, SESSION_COOKIE, sessionCookieName, sessionOf } from './session-cookie.ts';
 
 /** True when the request was let in by Telegram's signed launch data (the check ran before any route). */
 export const byLaunchData = (req: IncomingMessage): boolean => req.headers.authorization?.startsWith('tma ') === true;

@@ -3,7 +3,7 @@
 // bought to the account.
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
-import type { ApiReply } from './api-routes.ts';
+import type { ApiReply } from './http.ts';
 import { clientMe, type DemoAccount } from './fixtures/accounts.ts';
 import type { MeReply } from './fixtures/records.ts';
 import { addTerm, daysFrom, mskDay } from './pricing.ts';

@@ -6,8 +6,8 @@
 // someone else learnt fetches nothing of another session's reply.
 import { createHash } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
-import type { ApiReply } from './api-routes.ts';
-import { sessionOf } from './identity.ts';
+import type { ApiReply } from './http.ts';
+import { sessionOf } from './session-cookie.ts';
 
 /** The request header a client sends to make a write safe to repeat. */
 export const KEY_HEADER = 'idempotency-key';

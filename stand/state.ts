@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import { DEMO_IDS, demoAccounts, type DemoAccount, type DemoId } from './fixtures/accounts.ts';
 import type { Fault } from './faults.ts';
-import { freshPushKey, type StandPushSub } from './api-push.ts';
+import { freshPushKey, type StandPushSub } from './push-subs.ts';
 import { Replies } from './replay.ts';
 import { WebSignin } from './web-signin.ts';
 

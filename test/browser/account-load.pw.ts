@@ -16,7 +16,7 @@ const ver = (): string => (JSON.parse(readFileSync(join(DIST, 'files.json'), 'ut
 let loaderCode: string | null = null;
 const loader = (): string =>
   (loaderCode ??= buildSync({
-    stdin: { contents: "export { bootstrap } from './web/v/account.ts'; export { store } from './web/v/store.ts';", resolveDir: ROOT, loader: 'ts' },
+    stdin: { contents: "export { bootstrap } from './web/v/core/account.ts'; export { store } from './web/v/core/store.ts';", resolveDir: ROOT, loader: 'ts' },
     bundle: true,
     format: 'esm',
     target: 'es2022',

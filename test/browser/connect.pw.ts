@@ -21,7 +21,7 @@ async function spyNavigation(page: Page): Promise<() => Promise<string[]>> {
     const w = window as unknown as { Telegram?: { WebApp?: { openLink?: unknown } } };
     if (w.Telegram?.WebApp) delete w.Telegram.WebApp.openLink;
   });
-  const account = await cabinetModule<{ nav: { assign(url: string): void } }>(page, 'account');
+  const account = await cabinetModule<{ nav: { assign(url: string): void } }>(page, 'core/account');
   await account.evaluate((m) => {
     const seen: string[] = [];
     (window as unknown as { __went: string[] }).__went = seen;

@@ -10,7 +10,7 @@ import { excepted, russianLeft } from './english-left.ts';
 test.use({ cabinetFrom: 'source' });
 
 type Vpn = typeof import('../../web/v/components/vpn.ts');
-type Dom = typeof import('../../web/v/dom.ts');
+type Dom = typeof import('../../web/v/kit/dom.ts');
 
 const MENU_ROW = '[data-action^="zir-"].x-li';
 
@@ -19,7 +19,7 @@ async function settingsMenu(page: Page): Promise<void> {
   await expect(page.locator('.x-splash')).toHaveCount(0, { timeout: 8000 });
   await expect(page.locator('#screen .skel')).toHaveCount(0);
   if (await page.locator(`#screen ${MENU_ROW}`).count()) return;
-  const [vpn, dom] = await Promise.all([cabinetModule<Vpn>(page, 'components/vpn'), cabinetModule<Dom>(page, 'dom')]);
+  const [vpn, dom] = await Promise.all([cabinetModule<Vpn>(page, 'components/vpn'), cabinetModule<Dom>(page, 'kit/dom')]);
   await page.waitForFunction((v) => v.zirBlock().text.includes('set-q'), vpn);
   await page.evaluate(
     ([v, d]) => {

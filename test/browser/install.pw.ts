@@ -8,8 +8,9 @@ import { cabinetModule, expect, test, type Page } from './fixtures.ts';
 
 test.use({ cabinetFrom: 'source' });
 
-type Pwa = typeof import('../../web/v/pwa.ts');
-type Push = typeof import('../../web/v/push.ts');
+type Pwa = typeof import('../../web/v/hosts/pwa.ts');
+type Install = typeof import('../../web/v/components/install.ts');
+type Push = typeof import('../../web/v/core/push.ts');
 
 async function ready(page: Page): Promise<void> {
   await expect(page.locator('#screen')).toBeAttached();
@@ -34,9 +35,10 @@ async function offerInstall(page: Page, outcome: 'accepted' | 'dismissed'): Prom
 const prompts = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as { __prompts: number }).__prompts);
 const later = (page: Page): Promise<string | null> => page.evaluate(() => localStorage.getItem('norq-tessaro:install-later'));
 
-async function openSheet(pwa: JSHandle<Pwa>, first: boolean): Promise<void> {
+async function openSheet(page: Page, first: boolean): Promise<void> {
+  const install = await cabinetModule<Install>(page, 'components/install');
   // Not awaited: the flow ends only when the sheet is closed.
-  await pwa.evaluate((m, first) => {
+  await install.evaluate((m, first) => {
     void m.installSheet({ first });
   }, first);
 }
@@ -47,11 +49,11 @@ test.describe('the install sheet with the browser’s install offer', () => {
   test('the start-up offer put off by "Не сейчас" or its backdrop is remembered', async ({ page, open }) => {
     await open('paid', 'web');
     await ready(page);
-    const pwa = await cabinetModule<Pwa>(page, 'pwa');
+    const pwa = await cabinetModule<Pwa>(page, 'hosts/pwa');
     await offerInstall(page, 'accepted');
     expect(await pwa.evaluate((m) => m.canPrompt())).toBe(true);
 
-    await openSheet(pwa, true);
+    await openSheet(page, true);
     const offer = sheet(page, 'Установите Norq Tessaro');
     await expect(offer.getByText('Иконка на экране, запуск без браузера, уведомления о сроке и оплате')).toBeVisible();
     expect(await axeFindings(page, '.overlay')).toEqual([]);
@@ -62,7 +64,7 @@ test.describe('the install sheet with the browser’s install offer', () => {
     expect(await pwa.evaluate((m) => m.laterRecent())).toBe(true);
 
     await page.evaluate(() => localStorage.removeItem('norq-tessaro:install-later'));
-    await openSheet(pwa, true);
+    await openSheet(page, true);
     await expect(offer).toBeVisible();
     await page.mouse.click(5, 5);
     await expect(offer).toHaveCount(0);
@@ -72,9 +74,9 @@ test.describe('the install sheet with the browser’s install offer', () => {
   test('"Установить" shows the browser’s prompt; accepted says so, dismissed puts the offer off', async ({ page, open }) => {
     await open('paid', 'web');
     await ready(page);
-    const pwa = await cabinetModule<Pwa>(page, 'pwa');
+    const pwa = await cabinetModule<Pwa>(page, 'hosts/pwa');
     await offerInstall(page, 'accepted');
-    await openSheet(pwa, true);
+    await openSheet(page, true);
     await sheet(page, 'Установите Norq Tessaro').getByRole('button', { name: 'Установить' }).click();
     await expect(page.locator('.toast--ok')).toHaveText('Готово — Norq Tessaro на экране');
     expect(await prompts(page)).toBe(1);
@@ -83,7 +85,7 @@ test.describe('the install sheet with the browser’s install offer', () => {
     await expect(page.locator('.overlay')).toHaveCount(0);
 
     await offerInstall(page, 'dismissed');
-    await openSheet(pwa, true);
+    await openSheet(page, true);
     await sheet(page, 'Установите Norq Tessaro').getByRole('button', { name: 'Установить' }).click();
     await expect.poll(() => later(page)).not.toBeNull();
   });
@@ -91,9 +93,8 @@ test.describe('the install sheet with the browser’s install offer', () => {
   test('from settings the prompt comes at once and nothing is remembered', async ({ page, open }) => {
     await open('paid', 'web');
     await ready(page);
-    const pwa = await cabinetModule<Pwa>(page, 'pwa');
     await offerInstall(page, 'dismissed');
-    await openSheet(pwa, false);
+    await openSheet(page, false);
     await expect.poll(() => prompts(page)).toBe(1);
     await expect(page.locator('.overlay')).toHaveCount(0);
     expect(await later(page)).toBeNull();
@@ -104,8 +105,7 @@ test.describe('the install steps without the browser’s offer', () => {
   test('a desktop browser gets the address-bar steps; from settings only "Понятно"', async ({ page, open }) => {
     await open('paid', 'web');
     await ready(page);
-    const pwa = await cabinetModule<Pwa>(page, 'pwa');
-    await openSheet(pwa, false);
+    await openSheet(page, false);
     const steps = sheet(page, 'Установить приложение');
     await expect(steps.locator('.x-isteps__row')).toHaveText([
       '1.В Chrome или Edge нажмите значок установки в адресной строке (монитор со стрелкой)',
@@ -121,8 +121,7 @@ test.describe('the install steps without the browser’s offer', () => {
   test('the start-up offer has "Не сейчас" too and any close puts it off', async ({ page, open }) => {
     await open('paid', 'web');
     await ready(page);
-    const pwa = await cabinetModule<Pwa>(page, 'pwa');
-    await openSheet(pwa, true);
+    await openSheet(page, true);
     const steps = sheet(page, 'Установите Norq Tessaro');
     await expect(steps.getByRole('button')).toHaveText(['Не сейчас', 'Понятно']);
     await steps.getByRole('button', { name: 'Понятно' }).click();
@@ -137,9 +136,9 @@ test.describe('the install steps without the browser’s offer', () => {
     });
     await open('paid', 'web');
     await ready(page);
-    const pwa = await cabinetModule<Pwa>(page, 'pwa');
+    const pwa = await cabinetModule<Pwa>(page, 'hosts/pwa');
     expect(await pwa.evaluate((m) => m.installOffer())).toBe(false);
-    await openSheet(pwa, true);
+    await openSheet(page, true);
     await expect(page.locator('.toast--ok')).toHaveText('Приложение уже установлено');
     await expect(page.locator('.overlay')).toHaveCount(0);
   });
@@ -157,11 +156,11 @@ test.describe('on an iPad that reports itself as a Mac', () => {
     });
     await open('paid', 'web');
     await ready(page);
-    const pwa = await cabinetModule<Pwa>(page, 'pwa');
-    const push = await cabinetModule<Push>(page, 'push');
+    const pwa = await cabinetModule<Pwa>(page, 'hosts/pwa');
+    const push = await cabinetModule<Push>(page, 'core/push');
     expect(await pwa.evaluate((m) => [m.isIOS(), m.installOffer(), m.canPrompt()])).toEqual([true, true, false]);
     expect(await push.evaluate((m) => m.pushSupport())).toBe('ios-install');
-    await openSheet(pwa, false);
+    await openSheet(page, false);
     const steps = sheet(page, 'Установить приложение');
     await expect(steps.locator('.x-isteps__row')).toHaveCount(3);
     await expect(steps.locator('.x-isteps__row').first()).toHaveText('1.Нажмите «Поделиться» внизу Safari — квадрат со стрелкой вверх');
@@ -175,30 +174,29 @@ test.describe('in English', () => {
   test('every text of the sheets and the push refusals reads in English', async ({ page, open }) => {
     await open('paid', 'web', { query: { lang: 'en' } });
     await ready(page);
-    const pwa = await cabinetModule<Pwa>(page, 'pwa');
     const cyrillic = async () => (await page.locator('.overlay').innerText()).match(/[А-яЁё][^\n]*/g) ?? [];
 
-    await openSheet(pwa, true);
+    await openSheet(page, true);
     await expect(page.locator('.x-isteps__row').first()).toHaveText('1.Open the browser menu — the three dots at the top right');
     expect(await cyrillic()).toEqual([]);
     await page.getByRole('button', { name: 'Not now' }).click();
     await expect(page.locator('.overlay')).toHaveCount(0);
 
     await offerInstall(page, 'accepted');
-    await openSheet(pwa, true);
+    await openSheet(page, true);
     await expect(page.getByRole('dialog', { name: 'Install Norq Tessaro' })).toBeVisible();
     expect(await cyrillic()).toEqual([]);
     await page.getByRole('button', { name: 'Install', exact: true }).click();
     await expect(page.locator('.toast--ok')).toHaveText('Done — Norq Tessaro is on your screen');
 
-    const texts = await cabinetModule<Push>(page, 'push').then((m) =>
+    const texts = await cabinetModule<Push>(page, 'core/push').then((m) =>
       m.evaluate((p) => [p.NO_PUSH_TEXT, p.DENIED_TEXT, p.NOT_GRANTED_TEXT, p.OFF_FAILED_TEXT, p.BAD_KEY_TEXT]),
     );
     // The steps of the other platforms too, as this build has them.
     const sheetTexts = await cabinetModule<typeof import('../../web/v/components/install-sheet.ts')>(page, 'components/install-sheet').then((m) =>
       m.evaluate((s) => [...s.STEPS.ios, ...s.STEPS.android, ...s.STEPS.other, s.IOS_NOTE, s.TITLE, s.TITLE_FIRST, s.LINE, s.INSTALLED_TEXT, s.ACCEPTED_TEXT]),
     );
-    const tr = await cabinetModule<{ tr(text: string): string }>(page, 'lang');
+    const tr = await cabinetModule<{ tr(text: string): string }>(page, 'i18n/lang');
     const english = await tr.evaluate((m, all) => all.map((t) => m.tr(t)), [...texts, ...sheetTexts]);
     expect(english.filter((t) => /[А-яЁё]/.test(t))).toEqual([]);
   });
@@ -245,7 +243,7 @@ test.describe('push', () => {
   async function pushReady(page: Page): Promise<JSHandle<Push>> {
     await ready(page);
     await page.waitForFunction(async () => !!(await navigator.serviceWorker.getRegistration('/'))?.active);
-    return cabinetModule<Push>(page, 'push');
+    return cabinetModule<Push>(page, 'core/push');
   }
 
   test('switching on subscribes with the server’s key and tells the server; switching off tells it the endpoint', async ({ page, open, stand }) => {

@@ -78,7 +78,7 @@ test('a subscription link drawn as a QR code reads back as the same link', async
   await cabinet(page, open);
   await runToolScript(page, readFileSync(join(ROOT, 'node_modules/jsqr/dist/jsQR.js'), 'utf8'));
   // The drawing straight from its source: the bundle keeps only what a screen uses.
-  const drawing = buildSync({ entryPoints: [join(ROOT, 'web/v/assets/qr.ts')], bundle: true, format: 'iife', globalName: '__qr', write: false });
+  const drawing = buildSync({ entryPoints: [join(ROOT, 'web/v/kit/assets/qr.ts')], bundle: true, format: 'iife', globalName: '__qr', write: false });
   await runToolScript(page, `${drawing.outputFiles[0].text}\nwindow.__qr = __qr;`);
   const read = await page.evaluate(
     async (link) => {

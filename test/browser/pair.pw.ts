@@ -16,7 +16,7 @@ async function makeCode(standUrl: string, body: Record<string, unknown>): Promis
 }
 
 async function openPair(page: Page, code?: string): Promise<void> {
-  const mod = await cabinetModule<{ openPair(code?: string): void }>(page, 'pair');
+  const mod = await cabinetModule<{ openPair(code?: string): void }>(page, 'components/pair');
   await mod.evaluate((m, code) => m.openPair(code), code);
 }
 

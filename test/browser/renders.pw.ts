@@ -25,8 +25,8 @@ interface PageRecord {
 interface Bundle {
   'pages/home': Record<string, PageRecord>;
   'pages/settings': Record<string, PageRecord>;
-  store: { store: { notify(): void } };
-  lang: { setLang(code: string): void };
+  'core/store': { store: { notify(): void } };
+  'i18n/lang': { setLang(code: string): void };
 }
 
 const bundle = <K extends keyof Bundle>(page: Page, name: K) => cabinetModule<Bundle[K]>(page, name);
@@ -61,7 +61,7 @@ async function addMarkup(page: Page, extra: string): Promise<void> {
 }
 
 async function notify(page: Page): Promise<void> {
-  await (await bundle(page, 'store')).evaluate((m) => m.store.notify());
+  await (await bundle(page, 'core/store')).evaluate((m) => m.store.notify());
 }
 
 const mounts = (page: Page) => page.evaluate(() => (window as unknown as { __mounts: number }).__mounts);
@@ -97,7 +97,7 @@ test.describe('the frame', () => {
       window.scrollTo(0, 400);
     });
     await page.waitForTimeout(100);
-    await (await bundle(page, 'lang')).evaluate((m) => m.setLang('en'));
+    await (await bundle(page, 'i18n/lang')).evaluate((m) => m.setLang('en'));
     await instrument(page, 'settings');
     await addMarkup(page, '<div style="height:3000px"></div>');
     await notify(page);
@@ -128,7 +128,7 @@ test.describe('the language switch', () => {
     const tables = tableRequests(page);
     // The language switch of the settings screen does exactly this.
     const switchTo = async (code: string) => {
-      await (await bundle(page, 'lang')).evaluate((m, code) => m.setLang(code), code);
+      await (await bundle(page, 'i18n/lang')).evaluate((m, code) => m.setLang(code), code);
       await notify(page);
     };
     await switchTo('en');

@@ -23,7 +23,7 @@ async function approveFrom(browser: Browser, standUrl: string, code: string): Pr
     await page.goto(`${standUrl}/__stand/open?as=paid&host=web`);
     await expect(page.locator('#screen')).toBeAttached();
     await expect(page.locator('.x-splash')).toHaveCount(0, { timeout: 8000 });
-    const pair = await cabinetModule<{ openPair(code?: string): void }>(page, 'pair');
+    const pair = await cabinetModule<{ openPair(code?: string): void }>(page, 'components/pair');
     await pair.evaluate((m, c) => m.openPair(c), code);
     const sheet = page.getByRole('dialog', { name: 'Вход на другом устройстве' });
     const field = sheet.getByRole('textbox', { name: 'Код с экрана устройства' });

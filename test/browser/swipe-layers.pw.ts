@@ -15,7 +15,7 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-type Layers = typeof import('../../web/v/layers.ts');
+type Layers = typeof import('../../web/v/kit/layers.ts');
 type Capture = typeof import('../../web/v/page-wide/capture.ts');
 
 test('while a tour layer is open neither the keys nor a finger switch tabs', async ({ page, open }) => {
@@ -29,7 +29,7 @@ test('while a tour layer is open neither the keys nor a finger switch tabs', asy
   await expect(page).toHaveURL(/#\/dashboard$/);
   await settled(page);
 
-  const layers = await cabinetModule<Layers>(page, 'layers');
+  const layers = await cabinetModule<Layers>(page, 'kit/layers');
   await layers.evaluate((m) => {
     const el = document.createElement('div');
     el.className = 'x-tour';

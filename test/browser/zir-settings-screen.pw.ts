@@ -75,8 +75,8 @@ test.describe('a settings screen rebuilt by new account data', () => {
     await expect(page.locator('.overlay:not(.is-closing)')).toHaveCount(1);
     await page.evaluate(() => ((document.querySelector('#screen') as HTMLElement & { __old?: boolean }).__old = true));
 
-    type Store = typeof import('../../web/v/store.ts');
-    const store = await cabinetModule<Store>(page, 'store');
+    type Store = typeof import('../../web/v/core/store.ts');
+    const store = await cabinetModule<Store>(page, 'core/store');
     await store.evaluate((m) => {
       const d = m.store.data as { subscription: { days_left: number | null } };
       m.store.update({ data: { ...d, subscription: { ...d.subscription, days_left: (d.subscription.days_left ?? 0) + 1 } } as never });

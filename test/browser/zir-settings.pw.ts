@@ -9,7 +9,7 @@ import { cabinetModule, test, expect, type Page } from './fixtures.ts';
 test.use({ cabinetFrom: 'source' });
 
 type Vpn = typeof import('../../web/v/components/vpn.ts');
-type Dom = typeof import('../../web/v/dom.ts');
+type Dom = typeof import('../../web/v/kit/dom.ts');
 
 async function ready(page: Page): Promise<void> {
   await expect(page.locator('#screen')).toBeAttached();
@@ -18,7 +18,7 @@ async function ready(page: Page): Promise<void> {
 
 /** A screen like the settings screen: the menu between a profile card and the screen's own rows. */
 async function mountMenu(page: Page): Promise<void> {
-  const [vpn, dom] = await Promise.all([cabinetModule<Vpn>(page, 'components/vpn'), cabinetModule<Dom>(page, 'dom')]);
+  const [vpn, dom] = await Promise.all([cabinetModule<Vpn>(page, 'components/vpn'), cabinetModule<Dom>(page, 'kit/dom')]);
   // The menu's module is fetched as the page starts; the block is whole once it is there.
   await page.waitForFunction((v) => v.zirBlock().text.includes('set-q'), vpn);
   await page.evaluate(
@@ -72,8 +72,8 @@ test('an option switch the shell refuses flips, flips back and shows the shell�
   await open('paid', 'android');
   await ready(page);
   type Rows = typeof import('../../web/v/zir/rows.ts');
-  type Sheet = typeof import('../../web/v/sheet.ts');
-  const [r, s] = await Promise.all([cabinetModule<Rows>(page, 'zir/rows'), cabinetModule<Sheet>(page, 'sheet')]);
+  type Sheet = typeof import('../../web/v/kit/sheet.ts');
+  const [r, s] = await Promise.all([cabinetModule<Rows>(page, 'zir/rows'), cabinetModule<Sheet>(page, 'kit/sheet')]);
   await page.evaluate(
     ([r, s]) => {
       s.sheet({ body: r.sw('travel', false, 'Режим поездок', 'Для гостиниц и кафе'), onMount: (el) => r.bindToggles(el) });

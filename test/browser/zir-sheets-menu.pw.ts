@@ -8,12 +8,12 @@ import { cabinetModule, test, expect, type Page } from './fixtures.ts';
 test.use({ cabinetFrom: 'source' });
 
 type Vpn = typeof import('../../web/v/components/vpn.ts');
-type Dom = typeof import('../../web/v/dom.ts');
+type Dom = typeof import('../../web/v/kit/dom.ts');
 
 /** Mounts the menu into a screen of its own between a profile card and general rows, as the settings screen does. */
 async function mountMenu(page: Page): Promise<void> {
   await expect(page.locator('.x-splash')).toHaveCount(0, { timeout: 8000 });
-  const [vpn, dom] = await Promise.all([cabinetModule<Vpn>(page, 'components/vpn'), cabinetModule<Dom>(page, 'dom')]);
+  const [vpn, dom] = await Promise.all([cabinetModule<Vpn>(page, 'components/vpn'), cabinetModule<Dom>(page, 'kit/dom')]);
   await page.waitForFunction((v) => v.zirBlock().text.includes('set-q'), vpn);
   await page.evaluate(
     ([v, d]) => {

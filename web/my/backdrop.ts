@@ -3,7 +3,10 @@
 // page's own thread at most about 30 times a second. A user who asks for
 // reduced motion gets one still picture. Started once at load, after the
 // controller and the logo animation, for the life of the page.
+import { dragStep, grainTile, keptHeight, overGlobe, type Drag } from '../v/effects/backdrop-parts.ts';
 import { FRAME_MS, signinGlobe, type SigninGlobe } from './globe.ts';
+
+export { keptHeight } from '../v/effects/backdrop-parts.ts';
 
 const GRAIN = 160;
 const GRAIN_ALPHA = 14;
@@ -11,34 +14,8 @@ const SPOT_EASE = 0.08;
 /** Elements over which a press never grabs the globe: the page's controls and its blocks of text. */
 const NOGRAB = 'a, button, input, textarea, select, summary, label, .sim__box, .plan, .link, .phone, .how__step, .faq, .period, .top';
 
-/** The backdrop's height: a shrinking height at the same width is an on-screen keyboard and is ignored. */
-export function keptHeight(seen: { w: number; h: number }, w: number, h: number): number {
-  if (w !== seen.w) {
-    seen.w = w;
-    seen.h = h;
-  } else {
-    seen.h = Math.max(seen.h, h);
-  }
-  return seen.h;
-}
-
 /** Whether the globe should be drawn at time t, the last drawn frame being at `last` (0 when none). */
 export const globeDue = (t: number, last: number): boolean => last === 0 || t - last >= FRAME_MS;
-
-function grainTile(): string | null {
-  const c = document.createElement('canvas');
-  c.width = c.height = GRAIN;
-  const g = c.getContext('2d');
-  if (!g) return null;
-  const img = g.createImageData(GRAIN, GRAIN);
-  for (let i = 0; i < img.data.length; i += 4) {
-    const v = Math.floor(Math.random() * 256);
-    img.data[i] = img.data[i + 1] = img.data[i + 2] = v;
-    img.data[i + 3] = GRAIN_ALPHA;
-  }
-  g.putImageData(img, 0, 0);
-  return c.toDataURL();
-}
 
 const reducedMotion = (): boolean => {
   try {
@@ -58,7 +35,7 @@ export function startBackground(): void {
   started = true;
   const still = reducedMotion();
 
-  const tile = grainTile();
+  const tile = grainTile(GRAIN, GRAIN_ALPHA);
   if (tile) document.documentElement.style.setProperty('--noise', `url(${tile})`);
 
   const canvas = net instanceof HTMLCanvasElement ? net : null;
@@ -75,7 +52,7 @@ export function startBackground(): void {
   let sy = 0;
   let wroteX = NaN;
   let wroteY = NaN;
-  let drag: { x: number; y: number; at: number } | null = null;
+  let drag: Drag | null = null;
   let lastDrawn = 0;
   let raf = 0;
 
@@ -132,10 +109,7 @@ export function startBackground(): void {
 
   const canGrab = (e: PointerEvent): boolean => {
     if (!globe || W < 760 || e.pointerType !== 'mouse') return false;
-    const { CX, CY, R } = globe.geo();
-    if (Math.hypot(e.clientX - CX, e.clientY - CY) >= R) return false;
-    const el = e.target instanceof Element ? e.target : null;
-    return !el?.closest(NOGRAB);
+    return overGlobe(globe.geo(), e, NOGRAB);
   };
   const endDrag = (): void => {
     drag = null;
@@ -168,16 +142,7 @@ export function startBackground(): void {
       tx = e.clientX;
       ty = e.clientY;
       if (drag && globe) {
-        const t = performance.now();
-        const dx = e.clientX - drag.x;
-        const dy = e.clientY - drag.y;
-        const dtm = Math.max(8, t - drag.at);
-        const ay = -0.006 * dx;
-        const ax = 0.006 * dy;
-        globe.turn(ay, ax);
-        globe.S.wy = 0.5 * globe.S.wy + (0.5 * ay) / dtm;
-        globe.S.wx = 0.5 * globe.S.wx + (0.5 * ax) / dtm;
-        drag = { x: e.clientX, y: e.clientY, at: t };
+        drag = dragStep(globe, drag, e.clientX, e.clientY, performance.now());
       } else if (e.pointerType === 'mouse') {
         document.body.classList.toggle('globe-hover', canGrab(e));
       }

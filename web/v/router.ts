@@ -1,13 +1,14 @@
 // The router owns #zir: it picks the screen from the fragment, builds the
 // frame around it and re-renders on every store notification, touching the
 // page as little as the change needs.
-import { isZir } from './bridge.ts';
-import { logFailure } from './fail-screens.ts';
-import { appBackHeader, errorCard, navbar, siteBtn } from './frame.ts';
-import { skeletonScreen } from './skeleton.ts';
-import { html, type Html } from './html.ts';
-import { LANG } from './lang.ts';
-import type { PageContext, PageModule, Route, StopScreen } from './page.ts';
+import { isZir } from './hosts/bridge.ts';
+import { logFailure } from './frame/fail-screens.ts';
+import { appBackHeader, errorCard, navbar, siteBtn } from './frame/frame.ts';
+import { skeletonScreen } from './kit/skeleton.ts';
+import { html, type Html } from './kit/html.ts';
+import { LANG } from './i18n/lang.ts';
+import type { PageContext, PageModule, Route, StopScreen } from './frame/page.ts';
+import { go, isRoute, routeOf, SUBPAGES, TABS, ZIR_PARENT } from './frame/routes.ts';
 import { bonusPage } from './pages/bonus.ts';
 import { clientsPage } from './pages/clients.ts';
 import { connectPage } from './pages/connect.ts';
@@ -17,57 +18,23 @@ import { instructionsPage } from './pages/instructions.ts';
 import { loginPage } from './pages/login.ts';
 import { settingsPage } from './pages/settings.ts';
 import { subscriptionPage } from './pages/subscription.ts';
-import { storage } from './storage.ts';
-import { store } from './store.ts';
-import { telegram, telegramColors } from './tg.ts';
-import { withoutTelegramParams } from './tg-fragment.ts';
+import { storage } from './hosts/storage.ts';
+import { store } from './core/store.ts';
+import { telegram, telegramColors } from './hosts/tg.ts';
+import { withoutTelegramParams } from './hosts/tg-fragment.ts';
 
 export type PageTable = Readonly<Record<Route, PageModule>>;
 
-export const TABS: readonly Route[] = ['dashboard', 'devices', 'bonus', 'subscription', 'settings'];
-export const SUBPAGES: readonly Route[] = ['instructions', 'connect', 'clients'];
-const ROUTES: readonly Route[] = [...TABS, ...SUBPAGES, 'login'];
-
-/** Where "back" leads inside the native apps, which have no tab bar. */
-export const ZIR_PARENT: Partial<Record<Route, Route>> = {
-  devices: 'settings',
-  bonus: 'settings',
-  subscription: 'settings',
-  settings: 'dashboard',
-  instructions: 'settings',
-  connect: 'settings',
-  clients: 'settings',
-};
+export { go, isRoute, routeOf, SUBPAGES, TABS, ZIR_PARENT } from './frame/routes.ts';
 
 const PREV_KEY = 'norq-tessaro:prev';
 const TITLE_SUFFIX = ' · NorqTessaro';
-
-export function isRoute(name: unknown): name is Route {
-  return typeof name === 'string' && (ROUTES as readonly string[]).includes(name);
-}
-
-/** "#/subscription?plan=x" → "subscription"; anything that names no route → null. */
-export function routeOf(hash: string): Route | null {
-  const own = withoutTelegramParams(hash);
-  let s = own.startsWith('#') ? own.slice(1) : own;
-  if (s.startsWith('/')) s = s.slice(1);
-  const q = s.indexOf('?');
-  if (q >= 0) s = s.slice(0, q);
-  return isRoute(s) ? s : null;
-}
 
 // The first rewrite keeps the route's own query and drops Telegram's parameters from the address.
 function routeQuery(hash: string): string {
   const own = withoutTelegramParams(hash);
   const q = own.indexOf('?');
   return q < 0 || q === own.length - 1 ? '' : own.slice(q);
-}
-
-export function go(route: string): void {
-  const target = isRoute(route) ? route : 'dashboard';
-  if (location.hash === `#/${target}`) return;
-  // No history entry: the system's back and forward must not step through tabs.
-  location.replace(`#/${target}`);
 }
 
 function backFrom(current: Route | null): void {

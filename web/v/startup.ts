@@ -1,27 +1,27 @@
 // The start-up: runs once per page load, starts the page-wide services in a
 // fixed order behind the splash, loads the account and draws the first
 // screen, or says why it cannot.
-import { bootstrap, loadAvatar, refresh } from './account.ts';
-import { isDesktop, isZir, startBridge } from './bridge.ts';
-import { inCheckFrame } from './check-frame.ts';
-import { winterOn, startWinter } from './effects.ts';
-import { failureKind, logFailure, showErrorScreen, showOfflineHome } from './fail-screens.ts';
-import { setCrisp, setRich } from './haptics.ts';
-import { LANG, setLang, startLang, whenReady } from './lang.ts';
-import { launchActions, scheduleInstallOffer, scheduleMailReminder, scheduleTour, type LaunchContext } from './launch.ts';
-import { liveDevices } from './live-devices.ts';
-import { installTapFeedback, pauseHidden } from './page-wide.ts';
-import { pullToRefresh } from './pull-refresh.ts';
-import { initPwa } from './pwa.ts';
+import { bootstrap, loadAvatar, refresh } from './core/account.ts';
+import { isDesktop, isZir, startBridge } from './hosts/bridge.ts';
+import { inCheckFrame } from './hosts/check-frame.ts';
+import { winterOn, startWinter } from './effects/entry.ts';
+import { failureKind, logFailure, showErrorScreen, showOfflineHome } from './frame/fail-screens.ts';
+import { setCrisp, setRich } from './hosts/haptics.ts';
+import { LANG, setLang, startLang, whenReady } from './i18n/lang.ts';
+import { launchActions, scheduleInstallOffer, scheduleMailReminder, scheduleTour, type LaunchContext } from './launch/launch.ts';
+import { liveDevices } from './core/live-devices.ts';
+import { installTapFeedback, pauseHidden } from './page-wide/entry.ts';
+import { pullToRefresh } from './frame/pull-refresh.ts';
+import { initPwa } from './hosts/pwa.ts';
 import { back, currentRoute, initRouter, render, ZIR_PARENT } from './router.ts';
-import { splash, type SplashHandle } from './splash.ts';
-import { probeStorage } from './storage.ts';
-import { clientData, store } from './store.ts';
-import { swipeTabs } from './swipe-tabs.ts';
-import { applyHostColors, applyLight, lightOn, startTheme } from './theme.ts';
-import { telegram } from './tg.ts';
-import { initZirLock } from './zir-lock.ts';
-import { restoreZoom } from './zoom.ts';
+import { splash, type SplashHandle } from './kit/splash.ts';
+import { probeStorage } from './hosts/storage.ts';
+import { clientData, store } from './core/store.ts';
+import { swipeTabs } from './swipe/tabs.ts';
+import { applyHostColors, applyLight, lightOn, startTheme } from './hosts/theme.ts';
+import { telegram } from './hosts/tg.ts';
+import { initZirLock } from './hosts/zir-lock.ts';
+import { restoreZoom } from './hosts/zoom.ts';
 
 export type HostMode = 'telegram' | 'site' | 'android' | 'desktop';
 
@@ -109,7 +109,7 @@ async function startCabinet(startHash: string): Promise<void> {
   const host = hostMode(store.get().session.web);
   stopRouter = initRouter(startHash);
   if (host === 'telegram') pullToRefresh(refresh);
-  swipeTabs();
+  swipeTabs(currentRoute);
   if (isZir) wrapBackKey();
   installTapFeedback();
   const coarse = typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches;
@@ -123,8 +123,8 @@ async function startCabinet(startHash: string): Promise<void> {
 }
 
 // The backdrop and the logo animation are loaded only when used.
-let effects: Promise<typeof import('./effects.ts')> | null = null;
-const loadEffects = () => (effects ??= import('./effects.ts'));
+let effects: Promise<typeof import('./effects/entry.ts')> | null = null;
+const loadEffects = () => (effects ??= import('./effects/entry.ts'));
 
 /**
  * Settles once the frame that shows the first screen has been painted, so

@@ -2,7 +2,7 @@
 // limit, the day words, the inactive card and the status codes.
 import { afterEach, describe, expect, it } from 'vitest';
 import { clientOf } from '../home/accounts.ts';
-import type { ClientData } from '../../../web/v/types.ts';
+import type { ClientData } from '../../../web/v/core/types.ts';
 
 const { bonusOf, histDate, limitOf, monthSegments } = await import('../../../web/v/pages/bonus/model.ts');
 const { bonusView, INACTIVE_TEXT } = await import('../../../web/v/pages/bonus/view.ts');

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import pkg from '../../../package.json' with { type: 'json' };
 import { host, resetHost } from './bridge-fake.ts';
 
-vi.mock('../../../web/v/bridge.ts', () => import('./bridge-fake.ts').then((m) => m.bridge));
+vi.mock('../../../web/v/hosts/bridge.ts', () => import('./bridge-fake.ts').then((m) => m.bridge));
 
 import {
   applyPending,
@@ -16,13 +16,13 @@ import {
   PENDING_MS,
   refresh,
   WEB_LOGIN,
-} from '../../../web/v/account.ts';
-import { ApiError, setCredential } from '../../../web/v/api.ts';
-import { BOOT_KEY, bootSave } from '../../../web/v/boot-cache.ts';
+} from '../../../web/v/core/account.ts';
+import { ApiError, setCredential } from '../../../web/v/core/api.ts';
+import { BOOT_KEY, bootSave } from '../../../web/v/core/boot-cache.ts';
 import { SUPPORT_BOT } from '../../../web/v/config.ts';
-import { CONTENT } from '../../../web/v/content.ts';
-import { clientData, mapDevice, store } from '../../../web/v/store.ts';
-import type { AccountReplies, DeviceView, Reply } from '../../../web/v/types.ts';
+import { CONTENT } from '../../../web/v/help/content.ts';
+import { clientData, mapDevice, store } from '../../../web/v/core/store.ts';
+import type { AccountReplies, DeviceView, Reply } from '../../../web/v/core/types.ts';
 
 // ---- a small fake server ----
 

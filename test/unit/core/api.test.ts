@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { host, resetHost } from './bridge-fake.ts';
 
-vi.mock('../../../web/v/bridge.ts', () => import('./bridge-fake.ts').then((m) => m.bridge));
+vi.mock('../../../web/v/hosts/bridge.ts', () => import('./bridge-fake.ts').then((m) => m.bridge));
 
-import { ApiError, apiGet, apiPost, authH, demoOnly, isOutside, request, REQ_TIMEOUT_MS, setCredential } from '../../../web/v/api.ts';
-import { live, store } from '../../../web/v/store.ts';
+import { ApiError, apiGet, apiPost, authH, demoOnly, isOutside, request, REQ_TIMEOUT_MS, setCredential } from '../../../web/v/core/api.ts';
+import { live, store } from '../../../web/v/core/store.ts';
 
 interface Sent {
   url: string;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const host = vi.hoisted(() => ({ zir: true }));
-vi.mock('../../../web/v/bridge.ts', () => ({
+vi.mock('../../../web/v/hosts/bridge.ts', () => ({
   get isZir() {
     return host.zir;
   },
@@ -9,8 +9,8 @@ vi.mock('../../../web/v/bridge.ts', () => ({
   call: vi.fn(async () => ({})),
 }));
 
-import { BOOT_FORMAT, BOOT_KEY, BOOT_TTL, bootClear, bootLoad, bootSave, SECRETISH, stripSecrets } from '../../../web/v/boot-cache.ts';
-import type { AccountReplies } from '../../../web/v/types.ts';
+import { BOOT_FORMAT, BOOT_KEY, BOOT_TTL, bootClear, bootLoad, bootSave, SECRETISH, stripSecrets } from '../../../web/v/core/boot-cache.ts';
+import type { AccountReplies } from '../../../web/v/core/types.ts';
 
 const DAY = 86400000;
 

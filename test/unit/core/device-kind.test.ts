@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { devKind, platformOf } from '../../../web/v/device-kind.ts';
+import { devKind, platformOf } from '../../../web/v/core/device-kind.ts';
 
 describe('platformOf', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { esc, fmtBytes, fmtDateShort, fmtDateTime, fmtGb, fmtMoney, fmtNum, fmtTime, gbShort, initials, plural, relTime } from '../../../web/v/format.ts';
-import { setLang } from '../../../web/v/lang.ts';
+import { esc, fmtBytes, fmtDateShort, fmtDateTime, fmtGb, fmtMoney, fmtNum, fmtTime, gbShort, initials, plural, relTime } from '../../../web/v/core/format.ts';
+import { setLang } from '../../../web/v/i18n/lang.ts';
 
 // "~" stands for the no-break space that must sit between a number and its unit.
 const nb = (s: string): string => s.replace(/~/g, '\u00a0');

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import * as lang from '../../../web/v/lang.ts';
-import { EN, PATTERNS, setLang, SUBS, tr } from '../../../web/v/lang.ts';
+import * as lang from '../../../web/v/i18n/lang.ts';
+import { EN, PATTERNS, setLang, SUBS, tr } from '../../../web/v/i18n/lang.ts';
 
 // Hand-made tables only: the real English tables never load here.
 vi.mock('../../../web/v/i18n/load.ts', () => ({ loadTables: async () => false, tablesLoaded: () => false }));

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-type StorageModule = typeof import('../../../web/v/storage.ts');
+type StorageModule = typeof import('../../../web/v/hosts/storage.ts');
 
 const realLocal = Object.getOwnPropertyDescriptor(globalThis, 'localStorage');
 const realSession = Object.getOwnPropertyDescriptor(globalThis, 'sessionStorage');
@@ -16,7 +16,7 @@ function restoreAreas(): void {
 
 async function fresh(): Promise<StorageModule> {
   vi.resetModules();
-  return import('../../../web/v/storage.ts');
+  return import('../../../web/v/hosts/storage.ts');
 }
 
 const denied = (): never => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import pkg from '../../../package.json' with { type: 'json' };
-import { EN, setLang } from '../../../web/v/lang.ts';
+import { EN, setLang } from '../../../web/v/i18n/lang.ts';
 import {
   BadReply,
   BOOT_LINK,
@@ -14,8 +14,8 @@ import {
   moscowNoon,
   realLink,
   store,
-} from '../../../web/v/store.ts';
-import type { AccountData, ClientData, Reply } from '../../../web/v/types.ts';
+} from '../../../web/v/core/store.ts';
+import type { AccountData, ClientData, Reply } from '../../../web/v/core/types.ts';
 
 // Hand-made tables only: the real English tables never load here.
 vi.mock('../../../web/v/i18n/load.ts', () => ({ loadTables: async () => false, tablesLoaded: () => false }));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clamp, count0, filled, idText, isNum, isRecord, num, records, text, texts, visible } from '../../../web/v/values.ts';
+import { clamp, count0, filled, idText, isNum, isRecord, num, records, text, texts, visible } from '../../../web/v/core/values.ts';
 
 // Values a server (or an old stored copy) may send where a screen wants one kind.
 const ODD: unknown[] = [undefined, null, NaN, Infinity, -Infinity, '', '  ', '12', 0, -3.5, 7, true, [], {}, [1], { a: 1 }];

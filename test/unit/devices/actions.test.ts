@@ -5,7 +5,7 @@
 process.env.TZ = 'Pacific/Kiritimati';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ClientData } from '../../../web/v/types.ts';
+import type { ClientData } from '../../../web/v/core/types.ts';
 import { clientOf } from '../home/accounts.ts';
 
 const calls = vi.hoisted(() => ({
@@ -19,15 +19,15 @@ const calls = vi.hoisted(() => ({
   toast: vi.fn(),
 }));
 
-vi.mock('../../../web/v/endpoints.ts', () => ({ devices: { rename: calls.rename, remove: calls.remove, pause: calls.pause, card: calls.card } }));
-vi.mock('../../../web/v/account.ts', async (orig) => ({ ...(await orig<object>()), refresh: calls.refresh }));
-vi.mock('../../../web/v/dialog.ts', () => ({ dialog: calls.dialog }));
+vi.mock('../../../web/v/core/endpoints.ts', () => ({ devices: { rename: calls.rename, remove: calls.remove, pause: calls.pause, card: calls.card } }));
+vi.mock('../../../web/v/core/account.ts', async (orig) => ({ ...(await orig<object>()), refresh: calls.refresh }));
+vi.mock('../../../web/v/kit/dialog.ts', () => ({ dialog: calls.dialog }));
 vi.mock('../../../web/v/components/prompt.ts', () => ({ promptSheet: calls.prompt }));
-vi.mock('../../../web/v/toast.ts', () => ({ toast: calls.toast }));
+vi.mock('../../../web/v/kit/toast.ts', () => ({ toast: calls.toast }));
 
-const { ApiError } = await import('../../../web/v/api.ts');
-const { applyPending, pending, PENDING_MS } = await import('../../../web/v/account.ts');
-const { store } = await import('../../../web/v/store.ts');
+const { ApiError } = await import('../../../web/v/core/api.ts');
+const { applyPending, pending, PENDING_MS } = await import('../../../web/v/core/account.ts');
+const { store } = await import('../../../web/v/core/store.ts');
 const act = await import('../../../web/v/pages/devices/actions.ts');
 
 const flush = async (): Promise<void> => {

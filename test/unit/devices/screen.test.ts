@@ -9,7 +9,7 @@ const { tvCode, bareLink } = await import('../../../web/v/pages/devices/tv.ts');
 const { addPageUrl, armHint, b64, hintDue, SCHEMES } = await import('../../../web/v/components/zir-add.ts');
 const { ADD_APPS } = await import('../../../web/v/pages/devices/add-sheet.ts');
 const { mountDevices, TV_PARAM_MS } = await import('../../../web/v/pages/devices/mount.ts');
-const { store } = await import('../../../web/v/store.ts');
+const { store } = await import('../../../web/v/core/store.ts');
 
 afterEach(() => {
   vi.useRealTimers();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeWorker, keys } from './fake-worker.ts';
 
 const host = vi.hoisted(() => ({ zir: true, desktop: false }));
-vi.mock('../../../web/v/bridge.ts', () => ({
+vi.mock('../../../web/v/hosts/bridge.ts', () => ({
   get isZir() {
     return host.zir;
   },

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeWorker, keys } from './fake-worker.ts';
 
 const host = vi.hoisted(() => ({ zir: true, desktop: false }));
-vi.mock('../../../web/v/bridge.ts', () => ({
+vi.mock('../../../web/v/hosts/bridge.ts', () => ({
   get isZir() {
     return host.zir;
   },
@@ -11,12 +11,12 @@ vi.mock('../../../web/v/bridge.ts', () => ({
   },
 }));
 
-type Effects = typeof import('../../../web/v/effects.ts');
+type Effects = typeof import('../../../web/v/effects/entry.ts');
 let fx: Effects | null = null;
 
 async function load(): Promise<Effects> {
   vi.resetModules();
-  fx = await import('../../../web/v/effects.ts');
+  fx = await import('../../../web/v/effects/entry.ts');
   return fx;
 }
 

@@ -1,7 +1,7 @@
 // The service's screen-check pages: a readable top page whose path has a
 // segment such as "_e2e"; a foreign top page is never one.
 import { describe, expect, test } from 'vitest';
-import { inCheckFrame } from '../../../web/v/check-frame.ts';
+import { inCheckFrame } from '../../../web/v/hosts/check-frame.ts';
 
 function framed(top: unknown): Window {
   return { top } as unknown as Window;

@@ -1,9 +1,9 @@
 // What a failed start-up shows, and the offline home's health check.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ApiError } from '../../../web/v/api.ts';
+import { ApiError } from '../../../web/v/core/api.ts';
 import { SERVICE_BOT, SITE_HOST, SUPPORT_BOT } from '../../../web/v/config.ts';
-import { failureKind, HEALTH_RELOADED_KEY, showErrorScreen, watchHealth } from '../../../web/v/fail-screens.ts';
-import { tabStore } from '../../../web/v/storage.ts';
+import { failureKind, HEALTH_RELOADED_KEY, showErrorScreen, watchHealth } from '../../../web/v/frame/fail-screens.ts';
+import { tabStore } from '../../../web/v/hosts/storage.ts';
 
 beforeEach(() => {
   document.body.innerHTML = '<div id="zir"><div class="shell"></div></div>';

@@ -1,12 +1,12 @@
 // The router against test pages whose renders finish when the test says so:
 // overlapping renders must never leave a stale screen, title or mount behind.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { EMPTY, html, type Html } from '../../../web/v/html.ts';
-import type { PageModule, Route } from '../../../web/v/page.ts';
+import { EMPTY, html, type Html } from '../../../web/v/kit/html.ts';
+import type { PageModule, Route } from '../../../web/v/frame/page.ts';
 import { createRouter, go, TABS, SUBPAGES, type Router } from '../../../web/v/router.ts';
-import { storage } from '../../../web/v/storage.ts';
-import { store } from '../../../web/v/store.ts';
-import type { AccountData } from '../../../web/v/types.ts';
+import { storage } from '../../../web/v/hosts/storage.ts';
+import { store } from '../../../web/v/core/store.ts';
+import type { AccountData } from '../../../web/v/core/types.ts';
 
 // Every test gets a router of its own over its own page table.
 let pages: Record<Route, PageModule>;
@@ -415,7 +415,7 @@ describe('a screen stops what its mount started', () => {
   });
 
   test('a language switch stops the screen before the frame is rebuilt', async () => {
-    const { setLang } = await import('../../../web/v/lang.ts');
+    const { setLang } = await import('../../../web/v/i18n/lang.ts');
     const home = stopping('dashboard', () => 'home');
     use(home.page);
     await render(true);

@@ -1,7 +1,7 @@
 // The splash's clock: at least 1.3 s on screen, the loading loop from 1 s on,
 // then a fade and its removal.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { splash } from '../../../web/v/splash.ts';
+import { splash } from '../../../web/v/kit/splash.ts';
 
 const overlay = (): HTMLElement | null => document.querySelector('.x-splash');
 

@@ -1,11 +1,11 @@
 // A start-up step failing after the router has started: the real router must
 // not draw the cabinet over the error screen when the store notifies later.
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { html } from '../../../web/v/html.ts';
-import { store } from '../../../web/v/store.ts';
-import type { AccountData } from '../../../web/v/types.ts';
+import { html } from '../../../web/v/kit/html.ts';
+import { store } from '../../../web/v/core/store.ts';
+import type { AccountData } from '../../../web/v/core/types.ts';
 
-vi.mock('../../../web/v/account.ts', () => ({
+vi.mock('../../../web/v/core/account.ts', () => ({
   bootstrap: async () => {
     store.update({ data: { me: { role: 'user' }, lang: 'ru' } as unknown as AccountData });
   },
@@ -14,7 +14,7 @@ vi.mock('../../../web/v/account.ts', () => ({
 }));
 // The real home reads a whole account; the store gets only a sketch of one.
 vi.mock('../../../web/v/pages/home.ts', () => ({ dashboardPage: { id: 'dashboard', title: 'Главная', render: () => html`<p>home</p>` } }));
-vi.mock('../../../web/v/swipe-tabs.ts', () => ({
+vi.mock('../../../web/v/swipe/tabs.ts', () => ({
   swipeTabs: () => {
     throw new Error('gestures broke');
   },

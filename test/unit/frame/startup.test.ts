@@ -2,9 +2,9 @@
 // the order of the steps, and what a failure before and after the first
 // screen leaves on the page.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ApiError } from '../../../web/v/api.ts';
-import { store } from '../../../web/v/store.ts';
-import type { AccountData } from '../../../web/v/types.ts';
+import { ApiError } from '../../../web/v/core/api.ts';
+import { store } from '../../../web/v/core/store.ts';
+import type { AccountData } from '../../../web/v/core/types.ts';
 
 const h = vi.hoisted(() => {
   const steps: string[] = [];
@@ -17,7 +17,7 @@ const h = vi.hoisted(() => {
   return { steps, step, fail: { bootstrap: null as Error | null, applyLight: false } };
 });
 
-vi.mock('../../../web/v/account.ts', () => ({
+vi.mock('../../../web/v/core/account.ts', () => ({
   bootstrap: h.step('bootstrap', async () => {
     if (h.fail.bootstrap) throw h.fail.bootstrap;
     store.update({ data: { me: { role: 'user', preview: true }, lang: 'ru' } as unknown as AccountData });
@@ -34,35 +34,35 @@ vi.mock('../../../web/v/router.ts', () => ({
   currentRoute: () => 'dashboard',
   ZIR_PARENT: {},
 }));
-vi.mock('../../../web/v/effects.ts', () => ({
+vi.mock('../../../web/v/effects/entry.ts', () => ({
   winterOn: () => false,
   startWinter: h.step('startWinter'),
   startBackground: h.step('startBackground'),
   startLogoFx: h.step('startLogoFx'),
 }));
-vi.mock('../../../web/v/theme.ts', async (actual) => ({
-  applyHostColors: (await actual<typeof import('../../../web/v/theme.ts')>()).applyHostColors,
+vi.mock('../../../web/v/hosts/theme.ts', async (actual) => ({
+  applyHostColors: (await actual<typeof import('../../../web/v/hosts/theme.ts')>()).applyHostColors,
   lightOn: () => false,
   startTheme: () => {},
   applyLight: h.step('applyLight', () => {
     if (h.fail.applyLight) throw new Error('theme broke');
   }),
 }));
-vi.mock('../../../web/v/haptics.ts', () => ({ setCrisp: h.step('setCrisp'), setRich: h.step('setRich') }));
-vi.mock('../../../web/v/zir-lock.ts', () => ({ initZirLock: h.step('initZirLock') }));
-vi.mock('../../../web/v/pwa.ts', () => ({ initPwa: h.step('initPwa') }));
-vi.mock('../../../web/v/pull-refresh.ts', () => ({ pullToRefresh: h.step('pullToRefresh') }));
-vi.mock('../../../web/v/swipe-tabs.ts', () => ({ swipeTabs: h.step('swipeTabs') }));
-vi.mock('../../../web/v/live-devices.ts', () => ({ liveDevices: h.step('liveDevices') }));
-vi.mock('../../../web/v/page-wide.ts', () => ({ installTapFeedback: h.step('installTapFeedback'), pauseHidden: h.step('pauseHidden') }));
-vi.mock('../../../web/v/launch.ts', () => ({
+vi.mock('../../../web/v/hosts/haptics.ts', () => ({ setCrisp: h.step('setCrisp'), setRich: h.step('setRich') }));
+vi.mock('../../../web/v/hosts/zir-lock.ts', () => ({ initZirLock: h.step('initZirLock') }));
+vi.mock('../../../web/v/hosts/pwa.ts', () => ({ initPwa: h.step('initPwa') }));
+vi.mock('../../../web/v/frame/pull-refresh.ts', () => ({ pullToRefresh: h.step('pullToRefresh') }));
+vi.mock('../../../web/v/swipe/tabs.ts', () => ({ swipeTabs: h.step('swipeTabs') }));
+vi.mock('../../../web/v/core/live-devices.ts', () => ({ liveDevices: h.step('liveDevices') }));
+vi.mock('../../../web/v/page-wide/entry.ts', () => ({ installTapFeedback: h.step('installTapFeedback'), pauseHidden: h.step('pauseHidden') }));
+vi.mock('../../../web/v/launch/launch.ts', () => ({
   launchActions: h.step('launchActions', () => ({ wheel: false, mail: false, pair: false })),
   scheduleTour: h.step('scheduleTour'),
   scheduleMailReminder: h.step('scheduleMailReminder'),
   scheduleInstallOffer: h.step('scheduleInstallOffer'),
 }));
-vi.mock('../../../web/v/splash.ts', async (real) => {
-  const mod = await real<typeof import('../../../web/v/splash.ts')>();
+vi.mock('../../../web/v/kit/splash.ts', async (real) => {
+  const mod = await real<typeof import('../../../web/v/kit/splash.ts')>();
   return {
     splash: () => {
       h.steps.push('splash');

@@ -2,7 +2,7 @@
 // its clients add after the route, never count as the route's own.
 import { expect, it } from 'vitest';
 import { routeOf } from '../../../web/v/router.ts';
-import { withoutTelegramParams } from '../../../web/v/tg-fragment.ts';
+import { withoutTelegramParams } from '../../../web/v/hosts/tg-fragment.ts';
 
 const TG = 'tgWebAppData=query_id%3D1%26hash%3Dab&tgWebAppVersion=8.0&tgWebAppPlatform=android';
 

@@ -3,9 +3,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { host, resetHost } from '../core/bridge-fake.ts';
 
-vi.mock('../../../web/v/bridge.ts', () => import('../core/bridge-fake.ts').then((m) => m.bridge));
+vi.mock('../../../web/v/hosts/bridge.ts', () => import('../core/bridge-fake.ts').then((m) => m.bridge));
 
-import { initZirLock, locked, whenUnlocked } from '../../../web/v/zir-lock.ts';
+import { initZirLock, locked, whenUnlocked } from '../../../web/v/hosts/zir-lock.ts';
 
 type Res = Record<string, unknown>;
 

@@ -3,9 +3,9 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 
 const call = vi.hoisted(() => vi.fn());
-vi.mock('../../../web/v/bridge.ts', () => ({ call, isZir: true, isDesktop: true }));
+vi.mock('../../../web/v/hosts/bridge.ts', () => ({ call, isZir: true, isDesktop: true }));
 
-const { applyZoom, restoreZoom, zoomPercent, ZOOM_KEY } = await import('../../../web/v/zoom.ts');
+const { applyZoom, restoreZoom, zoomPercent, ZOOM_KEY } = await import('../../../web/v/hosts/zoom.ts');
 
 const root = document.documentElement;
 const look = () => ({
@@ -95,7 +95,7 @@ describe('the text size chosen in the app settings', () => {
     ['0', { zoom: '', zk: '1', zoomed: false }, '100'],
     ['много', { zoom: '', zk: '1', zoomed: false }, '100'],
   ])('%j scales the window and is remembered', async (value, want, kept) => {
-    const { deskZoom } = await import('../../../web/v/zoom.ts');
+    const { deskZoom } = await import('../../../web/v/hosts/zoom.ts');
     applyZoom(115);
     deskZoom(value);
     expect(look()).toEqual(want);

@@ -1,8 +1,8 @@
 // The stand's demo accounts as the store holds them, so the home's unit tests
 // read the same accounts as its browser tests.
 import { demoAccount, type DemoId } from '../../../stand/fixtures/accounts.ts';
-import { mapActivity, mapDevices, mapProfile, mapSubscription, mapTariffs } from '../../../web/v/store.ts';
-import type { ClientData, Reply } from '../../../web/v/types.ts';
+import { mapActivity, mapDevices, mapProfile, mapSubscription, mapTariffs } from '../../../web/v/core/store.ts';
+import type { ClientData, Reply } from '../../../web/v/core/types.ts';
 
 /** A record the test may change in place before handing it over (the cabinet's own records are read-only). */
 export type Writable<T> = T extends (...args: never[]) => unknown ? T : T extends object ? { -readonly [K in keyof T]: Writable<T[K]> } : T;

@@ -2,7 +2,7 @@
 // top-up flow, support and the connect screen. The server calls, the wheel
 // and the payment pieces are stood in for; the sheets and toasts are real.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ClientData } from '../../../web/v/types.ts';
+import type { ClientData } from '../../../web/v/core/types.ts';
 import { clientOf, NOW } from './accounts.ts';
 
 const calls = vi.hoisted(() => ({
@@ -15,20 +15,20 @@ const calls = vi.hoisted(() => ({
   afterPay: vi.fn(),
 }));
 
-vi.mock('../../../web/v/endpoints.ts', () => ({
+vi.mock('../../../web/v/core/endpoints.ts', () => ({
   notices: { seen: calls.seen },
   cdn: { quote: calls.quote, buy: calls.buy },
 }));
-vi.mock('../../../web/v/effects.ts', () => ({ openWheel: calls.openWheel }));
-vi.mock('../../../web/v/account.ts', () => ({ refresh: calls.refresh }));
+vi.mock('../../../web/v/effects/entry.ts', () => ({ openWheel: calls.openWheel }));
+vi.mock('../../../web/v/core/account.ts', () => ({ refresh: calls.refresh }));
 vi.mock('../../../web/v/components/pay.ts', () => ({ cdnBuySheet: calls.cdnBuySheet, afterPay: calls.afterPay }));
 
-const { ApiError } = await import('../../../web/v/api.ts');
-const { store } = await import('../../../web/v/store.ts');
+const { ApiError } = await import('../../../web/v/core/api.ts');
+const { store } = await import('../../../web/v/core/store.ts');
 const { webHome } = await import('../../../web/v/pages/home/web.ts');
 const { mountHome } = await import('../../../web/v/pages/home/mount.ts');
 const { buyCdn } = await import('../../../web/v/pages/home/buy-cdn.ts');
-const { supportUrl } = await import('../../../web/v/pages/home/support.ts');
+const { supportUrl } = await import('../../../web/v/core/support.ts');
 
 const flush = async (): Promise<void> => {
   for (let i = 0; i < 6; i++) await Promise.resolve();

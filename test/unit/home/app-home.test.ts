@@ -1,11 +1,11 @@
 // The app home of the native apps: header, pills and the power card.
 import { describe, expect, it, vi } from 'vitest';
-import type { ClientData, SubscriptionView } from '../../../web/v/types.ts';
+import type { ClientData, SubscriptionView } from '../../../web/v/core/types.ts';
 import { clientOf, NOW, type Writable } from './accounts.ts';
 
 // The power card is its own part; here it only shows what it was given.
 vi.mock('../../../web/v/components/vpn.ts', async () => {
-  const { html } = await import('../../../web/v/html.ts');
+  const { html } = await import('../../../web/v/kit/html.ts');
   return { vpnCard: (until = '') => html`<div class="x-card x-vpn" data-role="vpn" data-until="${until}"></div>`, mountVpn: () => () => {} };
 });
 

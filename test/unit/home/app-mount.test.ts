@@ -2,19 +2,19 @@
 // and the subscription, and the shell is told when the subscription ends.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installZir, resetPage, type FakeZir } from '../platform/zir-fake.ts';
-import type { ClientData } from '../../../web/v/types.ts';
+import type { ClientData } from '../../../web/v/core/types.ts';
 import { clientOf, NOW } from './accounts.ts';
 
 const mountVpn = vi.hoisted(() => vi.fn(() => () => {}));
 vi.mock('../../../web/v/components/vpn.ts', async () => {
-  const { html } = await import('../../../web/v/html.ts');
+  const { html } = await import('../../../web/v/kit/html.ts');
   return { vpnCard: () => html`<div class="x-card x-vpn" data-role="vpn"></div>`, mountVpn };
 });
 
 let zir: FakeZir;
 
 async function mountApp(d: ClientData): Promise<HTMLElement> {
-  const { store } = await import('../../../web/v/store.ts');
+  const { store } = await import('../../../web/v/core/store.ts');
   const { dashboardPage } = await import('../../../web/v/pages/home.ts');
   store.update({ data: d });
   const ctx = { data: d, session: store.session, go: vi.fn(), back: vi.fn() };

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { cdnCard, cdnMeta, sinceDate, wonCaption } from '../../../web/v/pages/home/cdn-card.ts';
 import { cdnSplit, cdnTone, type CdnSource } from '../../../web/v/pages/home/cdn-split.ts';
-import type { SubscriptionView } from '../../../web/v/types.ts';
+import type { SubscriptionView } from '../../../web/v/core/types.ts';
 import { clientOf } from './accounts.ts';
 
 const NB = '\u00a0';

@@ -2,7 +2,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { daysFigure, daysPillText } from '../../../web/v/pages/home/stats.ts';
 import { appTerm, daysShare, daysTone, longTerm, renewDate, shortTerm, trialHours } from '../../../web/v/pages/home/terms.ts';
-import type { SubscriptionView } from '../../../web/v/types.ts';
+import type { SubscriptionView } from '../../../web/v/core/types.ts';
 
 type Term = Pick<SubscriptionView, 'trial' | 'trial_until' | 'expires_at' | 'days_left'>;
 

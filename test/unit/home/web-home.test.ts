@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { bellCount, helloSize, moreLocked, webHome } from '../../../web/v/pages/home/web.ts';
 import type { DemoId } from '../../../stand/fixtures/accounts.ts';
-import type { ClientData, SubscriptionView } from '../../../web/v/types.ts';
+import type { ClientData, SubscriptionView } from '../../../web/v/core/types.ts';
 import { clientOf, NOW, type Writable } from './accounts.ts';
 
 const NB = '\u00a0';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CONTACT_EMAIL, SERVICE_BOT, SITE_HOST, SUPPORT_BOT } from '../../../web/v/config.ts';
-import { CONTENT } from '../../../web/v/content.ts';
+import { CONTENT } from '../../../web/v/help/content.ts';
 import { APP_SETTINGS, POWER_CARD } from '../../../web/v/i18n/dict-app.ts';
 import { COMMON, FRAME, TOUR } from '../../../web/v/i18n/dict-common.ts';
 import { CONTENT_PIECES } from '../../../web/v/i18n/dict-content.ts';

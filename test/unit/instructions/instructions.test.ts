@@ -1,7 +1,7 @@
 // The instructions screen: the guide card, the first questions, the strip's
 // glide arithmetic and its single set of page listeners.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CONTENT } from '../../../web/v/content.ts';
+import { CONTENT } from '../../../web/v/help/content.ts';
 import { clientOf } from '../home/accounts.ts';
 
 const { bodyHtml, instructionsView, stepMarkup } = await import('../../../web/v/pages/instructions/view.ts');

@@ -4,12 +4,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const account = vi.hoisted(() => ({ becomeClient: vi.fn(async () => {}), logout: vi.fn(async () => {}) }));
-vi.mock('../../../web/v/account.ts', () => account);
+vi.mock('../../../web/v/core/account.ts', () => account);
 
 import { captchaPicture, pathOk, viewBoxOk } from '../../../web/v/pages/login/captcha.ts';
-import type { CaptchaChallenge } from '../../../web/v/endpoints.ts';
+import type { CaptchaChallenge } from '../../../web/v/core/endpoints.ts';
 import { standPlans } from '../../../stand/fixtures/plans.ts';
-import { daysToPos } from '../../../web/v/custom-term.ts';
+import { daysToPos } from '../../../web/v/core/custom-term.ts';
 import { fakeServer, settle, type Answer, type FakeServer } from '../subscription/fake-server.ts';
 
 type Trial = typeof import('../../../web/v/pages/login/trial.ts');

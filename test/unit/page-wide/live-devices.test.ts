@@ -5,12 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clientOf } from '../home/accounts.ts';
 
 const reload = vi.hoisted(() => ({ fn: vi.fn<() => Promise<void>>(), checkFrame: false }));
-vi.mock('../../../web/v/account.ts', () => ({ refresh: () => reload.fn() }));
-vi.mock('../../../web/v/check-frame.ts', () => ({ inCheckFrame: () => reload.checkFrame }));
+vi.mock('../../../web/v/core/account.ts', () => ({ refresh: () => reload.fn() }));
+vi.mock('../../../web/v/hosts/check-frame.ts', () => ({ inCheckFrame: () => reload.checkFrame }));
 
-const { liveDevices } = await import('../../../web/v/live-devices.ts');
-const { ApiError } = await import('../../../web/v/api.ts');
-const { store } = await import('../../../web/v/store.ts');
+const { liveDevices } = await import('../../../web/v/core/live-devices.ts');
+const { ApiError } = await import('../../../web/v/core/api.ts');
+const { store } = await import('../../../web/v/core/store.ts');
 
 /** What the server answers to the next request: a status and a body (text as sent), or no connection. */
 type Answer = { status?: number; body?: unknown } | 'offline';

@@ -2,8 +2,8 @@
 // conditions, the sideways abort, a busy refresh and a failed one.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const { pullLook, pullToRefresh } = await import('../../../web/v/pull-refresh.ts');
-const { ApiError } = await import('../../../web/v/api.ts');
+const { pullLook, pullToRefresh } = await import('../../../web/v/frame/pull-refresh.ts');
+const { ApiError } = await import('../../../web/v/core/api.ts');
 
 let onRefresh: ReturnType<typeof vi.fn<() => Promise<unknown>>>;
 let scrolled = 0;

@@ -3,9 +3,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clientOf } from '../home/accounts.ts';
 
-const { installTrialLock } = await import('../../../web/v/trial-lock.ts');
-const { store } = await import('../../../web/v/store.ts');
-const { closeTopLayer } = await import('../../../web/v/layers.ts');
+const { installTrialLock } = await import('../../../web/v/frame/trial-lock.ts');
+const { store } = await import('../../../web/v/core/store.ts');
+const { closeTopLayer } = await import('../../../web/v/kit/layers.ts');
 
 const LOCK_TITLE = '.overlay:not(.is-closing) .sheet__title';
 const lockShown = (): boolean => document.querySelector(LOCK_TITLE)?.textContent === 'Доступно с подпиской';

@@ -1,6 +1,6 @@
 // The pairing code's normal form and the way the field writes it.
 import { describe, expect, it } from 'vitest';
-import { pairDisplay, pairNormal } from '../../../web/v/pair-code.ts';
+import { pairDisplay, pairNormal } from '../../../web/v/core/pair-code.ts';
 
 describe('pairing code', () => {
   it.each<[string, string, string, string]>([

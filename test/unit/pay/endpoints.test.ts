@@ -4,20 +4,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle, stubFetch } from './fetch-stub.ts';
 
 const refresh = vi.hoisted(() => vi.fn(async () => {}));
-vi.mock('../../../web/v/account.ts', () => ({ refresh }));
+vi.mock('../../../web/v/core/account.ts', () => ({ refresh }));
 
-type Ep = typeof import('../../../web/v/endpoints.ts');
-type Store = typeof import('../../../web/v/store.ts');
+type Ep = typeof import('../../../web/v/core/endpoints.ts');
+type Store = typeof import('../../../web/v/core/store.ts');
 let ep: Ep;
 let store: Store['store'];
-let ApiError: typeof import('../../../web/v/api.ts').ApiError;
+let ApiError: typeof import('../../../web/v/core/api.ts').ApiError;
 
 beforeEach(async () => {
   vi.resetModules();
   refresh.mockReset().mockResolvedValue(undefined);
-  ep = await import('../../../web/v/endpoints.ts');
-  ({ store } = await import('../../../web/v/store.ts'));
-  ({ ApiError } = await import('../../../web/v/api.ts'));
+  ep = await import('../../../web/v/core/endpoints.ts');
+  ({ store } = await import('../../../web/v/core/store.ts'));
+  ({ ApiError } = await import('../../../web/v/core/api.ts'));
   store.prepareSession({ role: 'user' });
 });
 afterEach(() => {

@@ -7,7 +7,7 @@ const looks = vi.hoisted(() => ({ loaded: 0 }));
 beforeEach(() => {
   vi.resetModules();
   looks.loaded = 0;
-  vi.doMock('../../../web/v/styles/pay.css', () => {
+  vi.doMock('../../../web/v/components/pay.css', () => {
     looks.loaded++;
     return {};
   });

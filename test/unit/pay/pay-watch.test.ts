@@ -5,7 +5,7 @@ import { stubFetch, type FetchStub } from './fetch-stub.ts';
 import { freshPage, NBSP } from './fresh-page.ts';
 
 const refresh = vi.hoisted(() => vi.fn(async () => {}));
-vi.mock('../../../web/v/account.ts', () => ({ refresh }));
+vi.mock('../../../web/v/core/account.ts', () => ({ refresh }));
 
 type Watch = typeof import('../../../web/v/components/pay-watch.ts');
 let pw: Watch;
@@ -35,7 +35,7 @@ beforeEach(async () => {
     },
   });
   pw = await import('../../../web/v/components/pay-watch.ts');
-  const { store } = await import('../../../web/v/store.ts');
+  const { store } = await import('../../../web/v/core/store.ts');
   store.prepareSession({ role: 'user' });
 });
 afterEach(() => {

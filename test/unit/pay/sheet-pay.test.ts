@@ -5,8 +5,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshPage, pay } from './fresh-page.ts';
 
 type SheetPay = typeof import('../../../web/v/components/sheet-pay.ts');
-type Sheet = typeof import('../../../web/v/sheet.ts');
-type Markup = typeof import('../../../web/v/html.ts');
+type Sheet = typeof import('../../../web/v/kit/sheet.ts');
+type Markup = typeof import('../../../web/v/kit/html.ts');
 let sp: SheetPay;
 let sh: Sheet;
 let mk: Markup;
@@ -14,8 +14,8 @@ let mk: Markup;
 freshPage();
 beforeEach(async () => {
   sp = await import('../../../web/v/components/sheet-pay.ts');
-  sh = await import('../../../web/v/sheet.ts');
-  mk = await import('../../../web/v/html.ts');
+  sh = await import('../../../web/v/kit/sheet.ts');
+  mk = await import('../../../web/v/kit/html.ts');
 });
 
 const REPLY = { ok: true, url: 'https://pay.example/1', pay_id: 'p1' };

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installZir, resetPage } from './zir-fake.ts';
 
 type Back = () => boolean;
-type Layers = typeof import('../../../web/v/layers.ts');
-type Kit = typeof import('../../../web/v/sheet.ts');
+type Layers = typeof import('../../../web/v/kit/layers.ts');
+type Kit = typeof import('../../../web/v/kit/sheet.ts');
 
 let back: Back;
 let layers: Layers;
@@ -17,9 +17,9 @@ beforeEach(async () => {
   installZir();
   // The bridge answers the back key only inside the apps; the registry is the one the bridge sees.
   vi.resetModules();
-  (await import('../../../web/v/bridge.ts')).startBridge();
-  layers = await import('../../../web/v/layers.ts');
-  kit = await import('../../../web/v/sheet.ts');
+  (await import('../../../web/v/hosts/bridge.ts')).startBridge();
+  layers = await import('../../../web/v/kit/layers.ts');
+  kit = await import('../../../web/v/kit/sheet.ts');
   back = (globalThis as { __norqBack?: Back }).__norqBack!;
 });
 afterEach(() => {
@@ -73,7 +73,7 @@ describe('the Android back key', () => {
   });
 
   it('answers a dialog on top with no, and leaves the sheet under it', async () => {
-    const { dialog } = await import('../../../web/v/dialog.ts');
+    const { dialog } = await import('../../../web/v/kit/dialog.ts');
     const h = kit.sheet({});
     const answer = dialog({ title: 'Удалить?' });
     expect(back()).toBe(true);

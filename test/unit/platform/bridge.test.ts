@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installZir, resetPage, type FakeZir } from './zir-fake.ts';
 
-type Bridge = typeof import('../../../web/v/bridge.ts');
+type Bridge = typeof import('../../../web/v/hosts/bridge.ts');
 
 // The flags are fixed when the module loads, so each test loads it afresh, then starts it as the start-up does.
 async function loadBridge(): Promise<Bridge> {
   vi.resetModules();
-  const bridge = await import('../../../web/v/bridge.ts');
+  const bridge = await import('../../../web/v/hosts/bridge.ts');
   bridge.startBridge();
   return bridge;
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const loadEffects = () => import('../../../web/v/effects.ts');
+const loadEffects = () => import('../../../web/v/effects/entry.ts');
 
 beforeEach(() => {
   localStorage.clear();

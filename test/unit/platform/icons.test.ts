@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ICONS, icon } from '../../../web/v/assets/icons.ts';
-import { LOGO_PATHS, logoMark } from '../../../web/v/assets/logo.ts';
-import type { Html } from '../../../web/v/html.ts';
+import { ICONS, icon } from '../../../web/v/kit/assets/icons.ts';
+import { LOGO_PATHS, logoMark } from '../../../web/v/kit/assets/logo.ts';
+import type { Html } from '../../../web/v/kit/html.ts';
 
 const NAMES = [
   'activity', 'alert', 'arrowUpRight', 'bell', 'book', 'card', 'check', 'checkCircle', 'chevronLeft', 'chevronRight',

@@ -10,7 +10,7 @@ async function loadPageWide(opts: { zir?: boolean; desktop?: boolean } = {}): Pr
   document.body.innerHTML = '<div id="zir"></div>';
   const zir = opts.zir ? installZir({ desktop: opts.desktop }) : null;
   vi.resetModules();
-  (await import('../../../web/v/page-wide.ts')).installPageWide();
+  (await import('../../../web/v/page-wide/entry.ts')).installPageWide();
   return zir;
 }
 

@@ -1,6 +1,6 @@
 import qrcode from 'qrcode-generator';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { modulePath, qrMatrix, qrSvg } from '../../../web/v/assets/qr.ts';
+import { modulePath, qrMatrix, qrSvg } from '../../../web/v/kit/assets/qr.ts';
 
 // The shell page loads the encoder as a page-wide global; so do the tests.
 beforeEach(() => vi.stubGlobal('qrcode', qrcode));

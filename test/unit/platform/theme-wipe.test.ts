@@ -10,7 +10,7 @@ import {
   wipeFront,
   wipeReach,
   type Dust,
-} from '../../../web/v/theme-wipe.ts';
+} from '../../../web/v/hosts/theme-wipe.ts';
 
 /** A seeded generator, so random grids are the same on every run. */
 function seeded(seed = 7): () => number {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { installZir, resetPage, type FakeZir } from './zir-fake.ts';
 
-type Theme = typeof import('../../../web/v/theme.ts');
+type Theme = typeof import('../../../web/v/hosts/theme.ts');
 
 /** The web view's colour-scheme preference, changeable while the page runs. */
 function preferLight(initial: boolean | null) {
@@ -29,8 +29,8 @@ async function loadTheme(stored: Record<string, string> = {}, opts: { zir?: bool
   for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
   const zir = opts.zir ? installZir() : undefined;
   vi.resetModules();
-  (await import('../../../web/v/bridge.ts')).startBridge();
-  const theme = await import('../../../web/v/theme.ts');
+  (await import('../../../web/v/hosts/bridge.ts')).startBridge();
+  const theme = await import('../../../web/v/hosts/theme.ts');
   theme.startTheme();
   return { theme, zir };
 }

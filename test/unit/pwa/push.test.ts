@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeRegistration, fakeServer, setDisplayMode, setNavigator, setPermission, setWorkers } from './fakes.ts';
 
 const host = vi.hoisted(() => ({ zir: false }));
-vi.mock('../../../web/v/bridge.ts', () => ({
+vi.mock('../../../web/v/hosts/bridge.ts', () => ({
   get isZir() {
     return host.zir;
   },
@@ -10,9 +10,9 @@ vi.mock('../../../web/v/bridge.ts', () => ({
   call: async () => ({}),
 }));
 
-type Push = typeof import('../../../web/v/push.ts');
+type Push = typeof import('../../../web/v/core/push.ts');
 let push: Push;
-let pwa: typeof import('../../../web/v/pwa.ts');
+let pwa: typeof import('../../../web/v/hosts/pwa.ts');
 
 // A P-256 public key is 65 bytes; base64url of 65 bytes is 87 characters without padding.
 const KEY_BYTES = Uint8Array.from({ length: 65 }, (_, i) => (i * 37 + 4) & 0xff);
@@ -24,8 +24,8 @@ beforeEach(async () => {
   setNavigator({ userAgent: 'Mozilla/5.0 (X11; Linux x86_64) Chrome/130.0', platform: 'Linux x86_64', maxTouchPoints: 0, standalone: undefined });
   setDisplayMode(null);
   vi.resetModules();
-  pwa = await import('../../../web/v/pwa.ts');
-  push = await import('../../../web/v/push.ts');
+  pwa = await import('../../../web/v/hosts/pwa.ts');
+  push = await import('../../../web/v/core/push.ts');
 });
 
 afterEach(() => {

@@ -3,7 +3,7 @@ import { setDisplayMode, setNavigator, setWorkers } from './fakes.ts';
 
 // Held outside the module registry, which every test starts afresh.
 const host = vi.hoisted(() => ({ zir: false }));
-vi.mock('../../../web/v/bridge.ts', () => ({
+vi.mock('../../../web/v/hosts/bridge.ts', () => ({
   get isZir() {
     return host.zir;
   },
@@ -11,7 +11,7 @@ vi.mock('../../../web/v/bridge.ts', () => ({
   call: async () => ({}),
 }));
 
-type Pwa = typeof import('../../../web/v/pwa.ts');
+type Pwa = typeof import('../../../web/v/hosts/pwa.ts');
 let pwa: Pwa;
 
 const DESKTOP_UA = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Safari/537.36';
@@ -22,7 +22,7 @@ beforeEach(async () => {
   setDisplayMode(null);
   vi.resetModules();
   host.zir = false;
-  pwa = await import('../../../web/v/pwa.ts');
+  pwa = await import('../../../web/v/hosts/pwa.ts');
 });
 
 afterEach(() => {

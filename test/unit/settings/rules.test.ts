@@ -9,7 +9,7 @@ import { reportText, NO_REPORT } from '../../../web/v/pages/settings/diag-sheet.
 import { hostOf, mainRows, type RowFacts, type RowId } from '../../../web/v/pages/settings/hosts.ts';
 import { siteMailLink, tgBindLink } from '../../../web/v/pages/settings/links.ts';
 import { passSeconds } from '../../../web/v/pages/settings/marquee.ts';
-import type { SubscriptionView } from '../../../web/v/types.ts';
+import type { SubscriptionView } from '../../../web/v/core/types.ts';
 
 describe('hosts', () => {
   it.each([

@@ -2,7 +2,7 @@
 // Push notifications as the stand answers them: a key a browser takes, the
 // subscriptions it keeps per account.
 import { describe, expect, it } from 'vitest';
-import { decodeKey } from '../../../web/v/push.ts';
+import { decodeKey } from '../../../web/v/core/push.ts';
 import { useStand } from './use-stand.ts';
 
 const api = useStand();

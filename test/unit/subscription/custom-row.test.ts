@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindCustom, customQuote, customRow } from '../../../web/v/components/custom-row.ts';
-import { daysToPos } from '../../../web/v/custom-term.ts';
-import type { PlanPricing } from '../../../web/v/types.ts';
-import { store } from '../../../web/v/store.ts';
+import { daysToPos } from '../../../web/v/core/custom-term.ts';
+import type { PlanPricing } from '../../../web/v/core/types.ts';
+import { store } from '../../../web/v/core/store.ts';
 import { standPlans } from '../../../stand/fixtures/plans.ts';
 import { fakeServer, later, settle, type Answer, type FakeServer } from './fake-server.ts';
 

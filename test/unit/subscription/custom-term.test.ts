@@ -8,9 +8,9 @@ import {
   posToDays,
   readCustomQuote,
   termKind,
-} from '../../../web/v/custom-term.ts';
-import { customDays, customTerm, isCustom } from '../../../web/v/term-codes.ts';
-import type { PlanPricing } from '../../../web/v/types.ts';
+} from '../../../web/v/core/custom-term.ts';
+import { customDays, customTerm, isCustom } from '../../../web/v/core/term-codes.ts';
+import type { PlanPricing } from '../../../web/v/core/types.ts';
 import { standPlans } from '../../../stand/fixtures/plans.ts';
 
 // The worked example: bases 49, 199, 399, 1099, 1999, 3599; short terms 2 and 10 GB; 50 GB a month.

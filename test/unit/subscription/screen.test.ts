@@ -5,12 +5,12 @@ vi.mock('../../../web/v/components/pay-watch.ts', () => ({ afterPay: pay.afterPa
 vi.mock('../../../web/v/pages/home/buy-cdn.ts', () => ({ buyCdn: pay.buyCdn }));
 
 import { CART_409, CUSTOM_409 } from '../../../web/v/pages/subscription/mount.ts';
-import { daysToPos } from '../../../web/v/custom-term.ts';
+import { daysToPos } from '../../../web/v/core/custom-term.ts';
 import { dropCustomQuotes } from '../../../web/v/components/custom-row.ts';
 import { subscriptionPage } from '../../../web/v/pages/subscription.ts';
-import type { PageContext } from '../../../web/v/page.ts';
-import { mapSubscription, mapTariffs, store } from '../../../web/v/store.ts';
-import type { ClientData, Reply } from '../../../web/v/types.ts';
+import type { PageContext } from '../../../web/v/frame/page.ts';
+import { mapSubscription, mapTariffs, store } from '../../../web/v/core/store.ts';
+import type { ClientData, Reply } from '../../../web/v/core/types.ts';
 import { demoAccount, type MeReply } from '../../../stand/fixtures/accounts.ts';
 import { standPlans } from '../../../stand/fixtures/plans.ts';
 import { fakeServer, later, settle, type Answer, type FakeServer } from './fake-server.ts';

@@ -1,6 +1,6 @@
 // Where a tab swipe may not start, and the open layers that switch gestures off.
 import { afterEach, describe, expect, it } from 'vitest';
-import { addLayer } from '../../../web/v/layers.ts';
+import { addLayer } from '../../../web/v/kit/layers.ts';
 import { gesturesOff, noSwipeAt } from '../../../web/v/swipe/guard.ts';
 
 afterEach(() => {

@@ -2,7 +2,7 @@
 // the page follows, when a drag is sideways, when a release switches, and
 // the crescent's outline and place.
 import { describe, expect, it } from 'vitest';
-import type { Route } from '../../../web/v/page.ts';
+import type { Route } from '../../../web/v/frame/page.ts';
 import {
   crescentOpacity,
   crescentPath,

@@ -2,8 +2,8 @@
 // set, not set, or unreadable), the start address once per page load, nothing
 // for a guest; when the e-mail reminder is due; which one-time links are opened.
 import { describe, expect, it } from 'vitest';
-import { launchPlan, offerDue, reminderDue, siteMailLink, REMIND_EVERY_MS, type LaunchInputs } from '../../../web/v/launch-plan.ts';
-import type { Slot } from '../../../web/v/storage.ts';
+import { launchPlan, offerDue, reminderDue, siteMailLink, REMIND_EVERY_MS, type LaunchInputs } from '../../../web/v/launch/launch-plan.ts';
+import type { Slot } from '../../../web/v/hosts/storage.ts';
 
 type Flags = 'absent' | 'unreadable' | Partial<Record<string, string>>;
 

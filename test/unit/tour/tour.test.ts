@@ -2,10 +2,10 @@
 // and what `learned` keeps.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const tourApi = await import('../../../web/v/tour.ts');
+const tourApi = await import('../../../web/v/tour/entry.ts');
 const { startTour } = await import('../../../web/v/tour/tour.ts');
 const { showHint } = await import('../../../web/v/tour/hint.ts');
-const { topLayer, closeTopLayer } = await import('../../../web/v/layers.ts');
+const { topLayer, closeTopLayer } = await import('../../../web/v/kit/layers.ts');
 const { WEB_STEPS } = await import('../../../web/v/tour/steps.ts');
 
 const layer = () => document.querySelector<HTMLElement>('.x-tour');

@@ -1,6 +1,6 @@
 // A small dictionary for the row tests, so that they show what the rows do
 // whatever the real dictionary holds.
-import { setLang } from '../../../web/v/lang.ts';
+import { setLang } from '../../../web/v/i18n/lang.ts';
 import { install } from '../../../web/v/i18n/tables.ts';
 
 export const NB = '\u00a0';

@@ -2,7 +2,7 @@
 // result again gives the same text, or one with fewer Russian letters, so the
 // exchange between the observer and its own writes always ends.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PATTERNS, setLang, SUBS, tr } from '../../../web/v/lang.ts';
+import { PATTERNS, setLang, SUBS, tr } from '../../../web/v/i18n/lang.ts';
 import { DICT } from '../../../web/v/i18n/dictionary.ts';
 import { PATTERN_ROWS } from '../../../web/v/i18n/patterns.ts';
 import { SUB_ROWS } from '../../../web/v/i18n/subs.ts';

@@ -30,7 +30,7 @@ afterEach(() => {
 
 describe('loading the English tables', () => {
   it('loads once, however often English starts, and is ready before the first screen', async () => {
-    const lang = await import('../../../web/v/lang.ts');
+    const lang = await import('../../../web/v/i18n/lang.ts');
     const translator = await import('../../../web/v/i18n/translator.ts');
     lang.setLang('en');
     lang.setLang('en');
@@ -48,7 +48,7 @@ describe('loading the English tables', () => {
   });
 
   it('watches nothing when Russian is back before the tables arrive', async () => {
-    const lang = await import('../../../web/v/lang.ts');
+    const lang = await import('../../../web/v/i18n/lang.ts');
     const translator = await import('../../../web/v/i18n/translator.ts');
     lang.setLang('en');
     lang.setLang('ru');
@@ -61,7 +61,7 @@ describe('loading the English tables', () => {
   it('stays Russian on the page when the chunk does not come, and tries again on the next switch', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     chunk.fail = 1;
-    const lang = await import('../../../web/v/lang.ts');
+    const lang = await import('../../../web/v/i18n/lang.ts');
     const translator = await import('../../../web/v/i18n/translator.ts');
     lang.setLang('en');
     await expect(lang.whenReady()).resolves.toBeUndefined();
@@ -75,7 +75,7 @@ describe('loading the English tables', () => {
 
   it('starts loading at the start-up when English is chosen there', async () => {
     localStorage.setItem('norq-tessaro:lang', 'en');
-    const lang = await import('../../../web/v/lang.ts');
+    const lang = await import('../../../web/v/i18n/lang.ts');
     const translator = await import('../../../web/v/i18n/translator.ts');
     lang.startLang();
     await lang.whenReady();

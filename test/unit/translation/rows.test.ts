@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { EN, PATTERNS, setLang, tr } from '../../../web/v/lang.ts';
+import { EN, PATTERNS, setLang, tr } from '../../../web/v/i18n/lang.ts';
 import { locEn, NOTICE_ROW, trPart } from '../../../web/v/i18n/patterns.ts';
 import { english, NB } from './fixture.ts';
 

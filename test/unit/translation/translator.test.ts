@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLang } from '../../../web/v/lang.ts';
+import { setLang } from '../../../web/v/i18n/lang.ts';
 import { translateTree, watching } from '../../../web/v/i18n/translator.ts';
 import { english, FIXTURE_DICT } from './fixture.ts';
 

@@ -1,6 +1,6 @@
 // The app settings' texts with changing parts, as the sheets write them, in English.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { setLang, tr } from '../../../web/v/lang.ts';
+import { setLang, tr } from '../../../web/v/i18n/lang.ts';
 import { leakView, roadWords } from '../../../web/v/zir/sheets/diag-words.ts';
 import { shareHelp } from '../../../web/v/zir/sheets/share.ts';
 import { DICT } from '../../../web/v/i18n/dictionary.ts';

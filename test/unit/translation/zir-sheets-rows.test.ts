@@ -1,7 +1,7 @@
 // The app settings sheets' changing texts in English: the shell's set titles
 // inside the switch names and toasts read in English, an app's own name stays.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { setLang, tr } from '../../../web/v/lang.ts';
+import { setLang, tr } from '../../../web/v/i18n/lang.ts';
 import { DICT } from '../../../web/v/i18n/dictionary.ts';
 import { english } from './fixture.ts';
 

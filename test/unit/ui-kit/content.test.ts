@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CONTENT } from '../../../web/v/content.ts';
+import { CONTENT } from '../../../web/v/help/content.ts';
 import { SITE_URL } from '../../../web/v/config.ts';
 
 const guides = Object.entries(CONTENT.instructions);

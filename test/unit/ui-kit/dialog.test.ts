@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dialog } from '../../../web/v/dialog.ts';
-import { html } from '../../../web/v/html.ts';
-import { icon } from '../../../web/v/assets/icons.ts';
+import { dialog } from '../../../web/v/kit/dialog.ts';
+import { html } from '../../../web/v/kit/html.ts';
+import { icon } from '../../../web/v/kit/assets/icons.ts';
 
 /** An icon's markup as the page serialises it. */
 function drawn(name: string): string {

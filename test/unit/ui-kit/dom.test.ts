@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, $$, delegate } from '../../../web/v/dom.ts';
+import { $, $$, delegate } from '../../../web/v/kit/dom.ts';
 
 beforeEach(() => {
   document.body.innerHTML = `

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { barChart } from '../../../web/v/chart.ts';
-import { copy } from '../../../web/v/copy.ts';
-import { hapticOk, haptic, hx, NO_HAPTICS, setCrisp, setRich, richOn, crispOn, softTap } from '../../../web/v/haptics.ts';
-import { openLink } from '../../../web/v/links.ts';
-import { skeletonScreen } from '../../../web/v/skeleton.ts';
-import { tg } from '../../../web/v/tg.ts';
+import { barChart } from '../../../web/v/pages/devices/chart.ts';
+import { copy } from '../../../web/v/hosts/copy.ts';
+import { hapticOk, haptic, hx, NO_HAPTICS, setCrisp, setRich, richOn, crispOn, softTap } from '../../../web/v/hosts/haptics.ts';
+import { openLink } from '../../../web/v/hosts/links.ts';
+import { skeletonScreen } from '../../../web/v/kit/skeleton.ts';
+import { tg } from '../../../web/v/hosts/tg.ts';
 
 type Host = Record<string, unknown>;
 const g = globalThis as { Telegram?: { WebApp?: Host } };

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-type Kit = typeof import('../../../web/v/sheet.ts');
-type Layers = typeof import('../../../web/v/layers.ts');
+type Kit = typeof import('../../../web/v/kit/sheet.ts');
+type Layers = typeof import('../../../web/v/kit/layers.ts');
 let layers: Layers;
-type Markup = typeof import('../../../web/v/html.ts');
+type Markup = typeof import('../../../web/v/kit/html.ts');
 let kit: Kit;
 let html: Markup['html'];
 let raw: Markup['raw'];
@@ -26,10 +26,10 @@ beforeEach(async () => {
   document.documentElement.className = '';
   // Fresh module state (scroll lock count, pane arming, Escape registry) per test.
   vi.resetModules();
-  kit = await import('../../../web/v/sheet.ts');
-  layers = await import('../../../web/v/layers.ts');
+  kit = await import('../../../web/v/kit/sheet.ts');
+  layers = await import('../../../web/v/kit/layers.ts');
   // The markup brand must come from the same module instance as the kit.
-  ({ html, raw } = await import('../../../web/v/html.ts'));
+  ({ html, raw } = await import('../../../web/v/kit/html.ts'));
   OK_BTN = html`<button type="button" data-sheet-close="ok">Готово</button>`;
 });
 afterEach(() => {
@@ -143,7 +143,7 @@ describe('sheet', () => {
   });
 
   it('Escape with a dialog layer above a sheet closes neither', async () => {
-    const { dialog } = await import('../../../web/v/dialog.ts');
+    const { dialog } = await import('../../../web/v/kit/dialog.ts');
     const h = kit.sheet({});
     const got = results(h.el);
     void dialog({ title: 'Удалить?' });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { toast } from '../../../web/v/toast.ts';
-import { icon } from '../../../web/v/assets/icons.ts';
+import { toast } from '../../../web/v/kit/toast.ts';
+import { icon } from '../../../web/v/kit/assets/icons.ts';
 
 /** An icon's markup as the page serialises it. */
 function drawn(name: string): string {

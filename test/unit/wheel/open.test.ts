@@ -14,7 +14,7 @@ const settle = () => vi.waitFor(() => expect(document.querySelector('.x-wpage, .
 
 describe('openWheel', () => {
   it('loads the wheel and opens it once, whatever the taps meanwhile', async () => {
-    const { openWheel } = await import('../../../web/v/effects.ts');
+    const { openWheel } = await import('../../../web/v/effects/entry.ts');
     openWheel({ demo: true });
     openWheel({ demo: true });
     await settle();
@@ -28,7 +28,7 @@ describe('openWheel', () => {
     vi.doMock('../../../web/v/wheel/wheel.ts', () => {
       throw new Error('chunk failed');
     });
-    const { openWheel } = await import('../../../web/v/effects.ts');
+    const { openWheel } = await import('../../../web/v/effects/entry.ts');
     openWheel();
     await settle();
     expect(document.querySelector('.x-wpage')).toBeNull();

@@ -3,7 +3,7 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest';
 
 const lang = vi.hoisted(() => ({ en: false }));
-vi.mock('../../../web/v/lang.ts', () => ({ isEn: () => lang.en, tr: (s: string) => (lang.en && s ? `EN[${s}]` : s) }));
+vi.mock('../../../web/v/i18n/lang.ts', () => ({ isEn: () => lang.en, tr: (s: string) => (lang.en && s ? `EN[${s}]` : s) }));
 
 const { cpnText, dayMonth, headline, whyText } = await import('../../../web/v/wheel/texts.ts');
 const { noteOf, pick } = await import('../../../web/v/wheel/prizes.ts');

@@ -2,11 +2,11 @@
 // replies and failures, the result, the four ways closing meets a credited
 // prize, the status view and the preview.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError } from '../../../web/v/api.ts';
-import type { WheelSpinReply, WheelStatus } from '../../../web/v/types.ts';
+import { ApiError } from '../../../web/v/core/api.ts';
+import type { WheelSpinReply, WheelStatus } from '../../../web/v/core/types.ts';
 
 const api = vi.hoisted(() => ({ spin: vi.fn<() => Promise<WheelSpinReply>>() }));
-vi.mock('../../../web/v/endpoints.ts', () => ({ wheelApi: { spin: api.spin } }));
+vi.mock('../../../web/v/core/endpoints.ts', () => ({ wheelApi: { spin: api.spin } }));
 vi.mock('../../../web/v/wheel/fonts.ts', () => ({ LABEL_FONTS: 'sans-serif', labelFonts: () => Promise.resolve() }));
 
 const { openWheel } = await import('../../../web/v/wheel/wheel.ts');

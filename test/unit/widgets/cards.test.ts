@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { activityFeed, feedTime, section } from '../../../web/v/components/cards.ts';
-import { html } from '../../../web/v/html.ts';
-import type { ActivityItem } from '../../../web/v/types.ts';
+import { html } from '../../../web/v/kit/html.ts';
+import type { ActivityItem } from '../../../web/v/core/types.ts';
 
 const NOW = Date.UTC(2025, 5, 15, 12, 0, 0);
 const ago = (ms: number): string => new Date(NOW - ms).toISOString();

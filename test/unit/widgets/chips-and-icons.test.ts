@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LOGO, periodIcon, planIcon, statusChip } from '../../../web/v/components/widgets.ts';
-import { icon } from '../../../web/v/assets/icons.ts';
-import { logoMark } from '../../../web/v/assets/logo.ts';
-import type { SubscriptionView } from '../../../web/v/types.ts';
+import { icon } from '../../../web/v/kit/assets/icons.ts';
+import { logoMark } from '../../../web/v/kit/assets/logo.ts';
+import type { SubscriptionView } from '../../../web/v/core/types.ts';
 
 function svgOf(markup: string): SVGSVGElement {
   const host = document.createElement('div');

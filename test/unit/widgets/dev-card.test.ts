@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { devCard, devWord, systemText, vol, zirBadge, zirOf } from '../../../web/v/components/widgets.ts';
-import { icon } from '../../../web/v/assets/icons.ts';
-import { EN, setLang } from '../../../web/v/lang.ts';
-import type { DeviceView } from '../../../web/v/types.ts';
+import { icon } from '../../../web/v/kit/assets/icons.ts';
+import { EN, setLang } from '../../../web/v/i18n/lang.ts';
+import type { DeviceView } from '../../../web/v/core/types.ts';
 
 // Hand-made tables only: the real English tables never load here.
 vi.mock('../../../web/v/i18n/load.ts', () => ({ loadTables: async () => false, tablesLoaded: () => false }));

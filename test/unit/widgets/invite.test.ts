@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { inviteCard, mountInvite } from '../../../web/v/components/widgets.ts';
 import { SITE_HOST } from '../../../web/v/config.ts';
-import { delegate } from '../../../web/v/dom.ts';
-import type { ReferralRecord } from '../../../web/v/types.ts';
+import { delegate } from '../../../web/v/kit/dom.ts';
+import type { ReferralRecord } from '../../../web/v/core/types.ts';
 
 function mounted(ref: ReferralRecord | null) {
   const root = document.createElement('div');

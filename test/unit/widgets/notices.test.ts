@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { noticesBody } from '../../../web/v/components/widgets.ts';
 import { moscowStamp, noticeText } from '../../../web/v/components/notices.ts';
-import { icon } from '../../../web/v/assets/icons.ts';
-import type { Notice } from '../../../web/v/types.ts';
+import { icon } from '../../../web/v/kit/assets/icons.ts';
+import type { Notice } from '../../../web/v/core/types.ts';
 
 function rows(list: Notice[] | null | undefined): HTMLElement {
   const host = document.createElement('div');

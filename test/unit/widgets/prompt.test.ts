@@ -130,7 +130,7 @@ describe('promptSheet', () => {
     ['save', 'x-btn--white', ' В панели ', 'В панели'],
     ['cancel', 'x-btn:not(.x-btn--white)', 'Неважно', null],
   ])('drawn into the desktop pane also completes on %s', async (_how, button, text, want) => {
-    const { paneArm } = await import('../../../web/v/sheet.ts');
+    const { paneArm } = await import('../../../web/v/kit/sheet.ts');
     const host = document.createElement('div');
     document.body.append(host);
     paneArm(host);

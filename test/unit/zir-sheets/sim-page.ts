@@ -44,7 +44,7 @@ export async function simPage(profile: ShellProfile, opts?: Record<string, unkno
     Object.assign(sim.opts, opts);
   }
   vi.resetModules();
-  const bridge = await import('../../../web/v/bridge.ts');
+  const bridge = await import('../../../web/v/hosts/bridge.ts');
   bridge.startBridge();
   return sim;
 }

@@ -13,7 +13,7 @@ async function load(): Promise<void> {
   zir = installZir();
   vi.resetModules();
   bk = await import('../../../web/v/zir/sheets/backup.ts');
-  (await import('../../../web/v/bridge.ts')).startBridge();
+  (await import('../../../web/v/hosts/bridge.ts')).startBridge();
 }
 
 const sentOf = (op: string) => zir.sent.filter((m) => m.op === op);

@@ -26,7 +26,7 @@ async function load(opts: { desktop?: boolean } = {}): Promise<Loaded> {
   vi.resetModules();
   answered = new Set();
   const [bridge, card, view, latency, places] = await Promise.all([
-    import('../../../web/v/bridge.ts'),
+    import('../../../web/v/hosts/bridge.ts'),
     import('../../../web/v/zir/card.ts'),
     import('../../../web/v/zir/card-view.ts'),
     import('../../../web/v/zir/latency.ts'),

@@ -15,7 +15,7 @@ async function load(): Promise<void> {
   zir = installZir();
   vi.resetModules();
   diag = await import('../../../web/v/zir/sheets/diag.ts');
-  (await import('../../../web/v/bridge.ts')).startBridge();
+  (await import('../../../web/v/hosts/bridge.ts')).startBridge();
 }
 
 const open = (op: string) => zir.pending(op);

@@ -46,7 +46,7 @@ describe('the sheet', () => {
     zir = installZir();
     vi.resetModules();
     const log = await import('../../../web/v/zir/sheets/log.ts');
-    const bridge = await import('../../../web/v/bridge.ts');
+    const bridge = await import('../../../web/v/hosts/bridge.ts');
     bridge.startBridge();
     const done = log.logSheet();
     const m = await vi.waitFor(() => {

@@ -16,10 +16,10 @@ async function opened(opts: { mode?: string; light?: boolean; black?: boolean; d
   if (opts.mode) localStorage.setItem('norq-tessaro:theme-mode', opts.mode);
   if (opts.light) localStorage.setItem('norq-tessaro:light', '1');
   if (opts.black) localStorage.setItem('norq-tessaro:black', '1');
-  const theme = await import('../../../web/v/theme.ts');
+  const theme = await import('../../../web/v/hosts/theme.ts');
   theme.applyLight(theme.lightOn());
   look = await import('../../../web/v/zir/sheets/look.ts');
-  (await import('../../../web/v/bridge.ts')).startBridge();
+  (await import('../../../web/v/hosts/bridge.ts')).startBridge();
   look.lookSheet();
 }
 

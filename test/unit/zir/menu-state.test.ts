@@ -39,7 +39,7 @@ describe('the block in the settings screen', () => {
   it('drawn before the menu arrived is an empty place that mounting fills', async () => {
     await simShell('android');
     const vpn = await import('../../../web/v/components/vpn.ts');
-    const dom = await import('../../../web/v/dom.ts');
+    const dom = await import('../../../web/v/kit/dom.ts');
     const root = document.createElement('main');
     // The very first drawing, before the menu's module has arrived.
     root.innerHTML = '<div class="x-zirset" data-role="zir-menu"></div>';

@@ -19,7 +19,7 @@ interface Screen {
   sim: SimHandle;
   root: HTMLElement;
   mount: typeof import('../../../web/v/zir/menu-mount.ts');
-  sheet: typeof import('../../../web/v/sheet.ts');
+  sheet: typeof import('../../../web/v/kit/sheet.ts');
 }
 
 /** A settings screen like the real one: a profile card, the menu, the screen's own rows with a label. */
@@ -34,8 +34,8 @@ async function screen(profile: 'android' | 'mac' | 'old', width = 1024): Promise
   const [menu, mount, dom, sheet] = await Promise.all([
     import('../../../web/v/zir/menu.ts'),
     import('../../../web/v/zir/menu-mount.ts'),
-    import('../../../web/v/dom.ts'),
-    import('../../../web/v/sheet.ts'),
+    import('../../../web/v/kit/dom.ts'),
+    import('../../../web/v/kit/sheet.ts'),
   ]);
   const root = document.createElement('main');
   root.id = 'screen';
@@ -194,7 +194,7 @@ describe('the desktop layout', () => {
     const section = s.sheet.sheet({ body: undefined }).el;
     s.sheet.sheet({}); // the user's own sheet over the page
     opened.length = 0;
-    const [menu, dom] = await Promise.all([import('../../../web/v/zir/menu.ts'), import('../../../web/v/dom.ts')]);
+    const [menu, dom] = await Promise.all([import('../../../web/v/zir/menu.ts'), import('../../../web/v/kit/dom.ts')]);
     const fresh = document.createElement('main');
     fresh.innerHTML = menu.menuHtml('desktop').text;
     s.root.replaceWith(fresh);
@@ -221,7 +221,7 @@ describe('version line and update hint', () => {
     const sim = await simShell('android');
     sim.script('opts', { res: { version: '1.5.0' } });
     sim.script('upd', { res: { stage: 'idle', avail: { name: '1.6.0', notes: '' } } });
-    const [menu, mount, dom] = await Promise.all([import('../../../web/v/zir/menu.ts'), import('../../../web/v/zir/menu-mount.ts'), import('../../../web/v/dom.ts')]);
+    const [menu, mount, dom] = await Promise.all([import('../../../web/v/zir/menu.ts'), import('../../../web/v/zir/menu-mount.ts'), import('../../../web/v/kit/dom.ts')]);
     const root = document.createElement('main');
     root.innerHTML = menu.menuHtml('phone').text;
     document.body.append(root);
@@ -235,7 +235,7 @@ describe('version line and update hint', () => {
     const sim = await simShell('android');
     sim.script('opts', { error: 'Приложение не ответило' });
     sim.script('upd', { error: 'Приложение не ответило' });
-    const [menu, mount, dom] = await Promise.all([import('../../../web/v/zir/menu.ts'), import('../../../web/v/zir/menu-mount.ts'), import('../../../web/v/dom.ts')]);
+    const [menu, mount, dom] = await Promise.all([import('../../../web/v/zir/menu.ts'), import('../../../web/v/zir/menu-mount.ts'), import('../../../web/v/kit/dom.ts')]);
     const root = document.createElement('main');
     root.innerHTML = menu.menuHtml('phone').text;
     document.body.append(root);

@@ -24,9 +24,9 @@ beforeEach(async () => {
   vi.useFakeTimers();
   zir = installZir();
   vi.resetModules();
-  let bridge: typeof import('../../../web/v/bridge.ts');
+  let bridge: typeof import('../../../web/v/hosts/bridge.ts');
   [bridge, picker, latency, places, strip] = await Promise.all([
-    import('../../../web/v/bridge.ts'),
+    import('../../../web/v/hosts/bridge.ts'),
     import('../../../web/v/zir/picker.ts'),
     import('../../../web/v/zir/latency.ts'),
     import('../../../web/v/zir/places.ts'),

@@ -13,7 +13,7 @@ async function load<T>(path: string, desktop = false): Promise<T> {
   zir = installZir({ desktop });
   vi.resetModules();
   const mod = (await import(/* @vite-ignore */ path)) as T;
-  (await import('../../../web/v/bridge.ts')).startBridge();
+  (await import('../../../web/v/hosts/bridge.ts')).startBridge();
   return mod;
 }
 

@@ -18,7 +18,7 @@ export async function simShell(profile: ShellProfile, desktop?: boolean): Promis
   delete g.NORQ_DESKTOP;
   // The script is the stand's own text, run as the page runs it.
   (globalThis as unknown as { eval(src: string): void }).eval(shellSimSource(profile, desktop === undefined ? {} : { desktop }));
-  const bridge = await import('../../../web/v/bridge.ts');
+  const bridge = await import('../../../web/v/hosts/bridge.ts');
   bridge.startBridge();
   return g.__zirSim as SimHandle;
 }

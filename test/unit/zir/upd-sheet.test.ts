@@ -14,7 +14,7 @@ async function load(desktop = false): Promise<void> {
   zir = installZir({ desktop });
   vi.resetModules();
   upd = await import('../../../web/v/zir/sheets/upd.ts');
-  (await import('../../../web/v/bridge.ts')).startBridge();
+  (await import('../../../web/v/hosts/bridge.ts')).startBridge();
 }
 
 const open = (op: string) => zir.pending(op);

@@ -1,9 +1,9 @@
 // The user's avatar. A client with a public ID gets a star picture seeded
 // from that ID, so every rendering (and every device) draws the same stars
 // and the router can leave an unchanged screen alone.
-import { html, join, type Html } from '../html.ts';
-import { initials } from '../format.ts';
-import type { GuestProfile, ProfileView } from '../types.ts';
+import { html, join, type Html } from '../kit/html.ts';
+import { initials } from '../core/format.ts';
+import type { GuestProfile, ProfileView } from '../core/types.ts';
 
 /** 32-bit FNV-1a over the UTF-16 units of `text`. */
 export function fnv1a(text: string): number {

@@ -1,8 +1,8 @@
 // Card blocks that screens share: a titled section and the payment feed.
-import { html, join, EMPTY, type Html } from '../html.ts';
-import { icon } from '../assets/icons.ts';
-import { fmtMoney, toDate } from '../format.ts';
-import type { ActivityItem } from '../types.ts';
+import { html, join, EMPTY, type Html } from '../kit/html.ts';
+import { icon } from '../kit/assets/icons.ts';
+import { fmtMoney, toDate } from '../core/format.ts';
+import type { ActivityItem } from '../core/types.ts';
 
 export interface SectionParts {
   /** A fixed text, or markup the caller built. */

@@ -1,10 +1,10 @@
 // The "Свой срок" row: its markup, its live binding (slider and day field
 // update the row in place, so the field keeps its focus) and the server's
 // quote of a custom term with the one cache the page keeps of them.
-import { listen } from '../dom.ts';
-import { newUser } from '../endpoints.ts';
-import { fmtMoney, NBSP } from '../format.ts';
-import { html, raw, type Html } from '../html.ts';
+import { listen } from '../kit/dom.ts';
+import { newUser } from '../core/endpoints.ts';
+import { fmtMoney, NBSP } from '../core/format.ts';
+import { html, raw, type Html } from '../kit/html.ts';
 import {
   customCalc,
   customMax,
@@ -17,11 +17,11 @@ import {
   START_DAYS,
   type CustomFigure,
   type CustomQuote,
-} from '../custom-term.ts';
-import { customTerm } from '../term-codes.ts';
-import type { CustomLimits, PlanPricing, TermCode } from '../types.ts';
+} from '../core/custom-term.ts';
+import { customTerm } from '../core/term-codes.ts';
+import type { CustomLimits, PlanPricing, TermCode } from '../core/types.ts';
 import { priceAsk } from './price-ask.ts';
-import '../styles/terms.css';
+import './terms.css';
 
 export const CUSTOM_TITLE = 'Свой срок';
 export const CUSTOM_HINT = 'От 1 дня до 2 лет. Скидки и промокоды — от 30 дней';

@@ -1,11 +1,11 @@
 // The device card of the devices screen and the pieces it is made of: the
 // client-app chip, the system line, byte volumes and the status chip.
-import { html, EMPTY, type Html } from '../html.ts';
-import { icon } from '../assets/icons.ts';
-import { NBSP, plural } from '../format.ts';
-import { tr } from '../lang.ts';
-import type { DeviceView } from '../types.ts';
-import { count0 } from '../values.ts';
+import { html, EMPTY, type Html } from '../kit/html.ts';
+import { icon } from '../kit/assets/icons.ts';
+import { NBSP, plural } from '../core/format.ts';
+import { tr } from '../i18n/lang.ts';
+import type { DeviceView } from '../core/types.ts';
+import { count0 } from '../core/values.ts';
 
 /** Client-app family → the name shown. */
 export const ZIR_NAMES: Readonly<Record<string, string>> = {

@@ -1,19 +1,19 @@
 // The extra device slot sheet: a count from 1 to what may be bought, picked
 // with minus and plus or along a track of dots, and one pay button that
 // shows the local sum at once and the server's sum once it answers.
-import { icon } from '../assets/icons.ts';
-import type { PaymentReply, SlotPrice } from '../endpoints.ts';
-import { fmtMoney } from '../format.ts';
-import { haptic } from '../haptics.ts';
-import { html, join } from '../html.ts';
-import { sheet } from '../sheet.ts';
-import { toast } from '../toast.ts';
-import type { DeviceBuy } from '../types.ts';
+import { icon } from '../kit/assets/icons.ts';
+import type { PaymentReply, SlotPrice } from '../core/endpoints.ts';
+import { fmtMoney } from '../core/format.ts';
+import { haptic } from '../hosts/haptics.ts';
+import { html, join } from '../kit/html.ts';
+import { sheet } from '../kit/sheet.ts';
+import { toast } from '../kit/toast.ts';
+import type { DeviceBuy } from '../core/types.ts';
 import { PAY_NOTE } from './pay-parts.ts';
-import { failText } from '../api.ts';
+import { failText } from '../core/api.ts';
 import { priceAsk } from './price-ask.ts';
 import { sheetPay } from './sheet-pay.ts';
-import { isNum } from '../values.ts';
+import { isNum } from '../core/values.ts';
 
 export interface SlotOffer {
   /** The most slots that can be bought now, at least 1. */

@@ -1,12 +1,12 @@
 // The "install the app" sheet: the browser's one-click install where it is
 // offered, else the steps for this platform. The start-up's unasked offer
 // remembers being put off; the same sheet opened from settings does not.
-import '../styles/install.css';
-import { html, type Html } from '../html.ts';
-import { canPrompt, isAndroid, isIOS, isStandalone, laterSet, promptInstall, type InstallSheetOptions } from '../pwa.ts';
-import { sheet, type SheetHandle, type SheetResult } from '../sheet.ts';
-import { toast } from '../toast.ts';
-import { onSheetClosed } from './sheet-closed.ts';
+import './install-sheet.css';
+import { html, type Html } from '../kit/html.ts';
+import { canPrompt, isAndroid, isIOS, isStandalone, laterSet, promptInstall } from '../hosts/pwa.ts';
+import { sheet, type SheetHandle, type SheetResult } from '../kit/sheet.ts';
+import { toast } from '../kit/toast.ts';
+import { onSheetClosed } from '../kit/sheet-closed.ts';
 
 export const TITLE_FIRST = 'Установите Norq Tessaro';
 export const TITLE = 'Установить приложение';
@@ -14,6 +14,11 @@ export const LINE = 'Иконка на экране, запуск без бра�
 export const INSTALLED_TEXT = 'Приложение уже установлено';
 export const ACCEPTED_TEXT = 'Готово — Norq Tessaro на экране';
 export const IOS_NOTE = 'Уведомления на iPhone работают только в установленном приложении (iOS 16.4 и новее).';
+
+export interface InstallSheetOptions {
+  /** The unasked offer of the start-up: putting it off is remembered. */
+  first?: boolean;
+}
 
 export type InstallPlatform = 'ios' | 'android' | 'other';
 

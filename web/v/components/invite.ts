@@ -1,13 +1,13 @@
 // The invite-friends card of the home and bonus screens and its two buttons.
-import { html, EMPTY, type Html } from '../html.ts';
-import { icon } from '../assets/icons.ts';
+import { html, EMPTY, type Html } from '../kit/html.ts';
+import { icon } from '../kit/assets/icons.ts';
 import { SITE_HOST } from '../config.ts';
-import { delegate } from '../dom.ts';
-import { plural } from '../format.ts';
-import { copy } from '../copy.ts';
-import { openLink, openableUrl } from '../links.ts';
-import { toast } from '../toast.ts';
-import type { ReferralRecord } from '../types.ts';
+import { delegate } from '../kit/dom.ts';
+import { plural } from '../core/format.ts';
+import { copy } from '../hosts/copy.ts';
+import { openLink, openableUrl } from '../hosts/links.ts';
+import { toast } from '../kit/toast.ts';
+import type { ReferralRecord } from '../core/types.ts';
 
 type InviteSource = Pick<ReferralRecord, 'active' | 'locked' | 'no_term' | 'discount' | 'days_per_friend' | 'link' | 'share_url'>;
 

@@ -1,11 +1,11 @@
 // The subscription link in a sheet: its QR code for a second device, the
 // link itself, and the two ways on: the instructions or a copy.
-import '../styles/pay.css';
-import { icon } from '../assets/icons.ts';
-import { qrSvg } from '../assets/qr.ts';
-import { copy } from '../copy.ts';
-import { html } from '../html.ts';
-import { sheet, type SheetHandle } from '../sheet.ts';
+import './pay.css';
+import { icon } from '../kit/assets/icons.ts';
+import { qrSvg } from '../kit/assets/qr.ts';
+import { copy } from '../hosts/copy.ts';
+import { html } from '../kit/html.ts';
+import { sheet, type SheetHandle } from '../kit/sheet.ts';
 
 export const LINK_COPIED = 'Ссылка скопирована — вставьте её в приложение';
 

@@ -1,11 +1,11 @@
 // The body of the bell's notices sheet. Device notices are sent by the
 // server as labelled lines ("Устройство:", "ОС:", "Приложение:"); their
 // icon is the device kind read from those lines.
-import { html, join, type Html } from '../html.ts';
-import { icon } from '../assets/icons.ts';
-import { devKind } from '../device-kind.ts';
-import { MONTHS_SHORT, mskClock, mskParts, toDate } from '../format.ts';
-import type { Notice } from '../types.ts';
+import { html, join, type Html } from '../kit/html.ts';
+import { icon } from '../kit/assets/icons.ts';
+import { devKind } from '../core/device-kind.ts';
+import { MONTHS_SHORT, mskClock, mskParts, toDate } from '../core/format.ts';
+import type { Notice } from '../core/types.ts';
 
 /** Notice kind → icon. */
 export const NOTICE_ICON: Readonly<Record<string, string>> = {

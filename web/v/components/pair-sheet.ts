@@ -1,18 +1,18 @@
 // The sheet in which the user lets another device of theirs into the
 // account: the code from that device's screen, which device asks, a warning
 // against codes sent by strangers, and a second, separate press to approve.
-import '../styles/pair.css';
-import '../styles/pay.css';
-import { icon } from '../assets/icons.ts';
-import { failText } from '../api.ts';
+import './pair-sheet.css';
+import './pay.css';
+import { icon } from '../kit/assets/icons.ts';
+import { failText } from '../core/api.ts';
 import { SITE_HOST } from '../config.ts';
-import { pairApprove, pairInfo } from '../endpoints.ts';
-import { html } from '../html.ts';
-import { PAIR_LEN, pairDisplay, pairNormal } from '../pair-code.ts';
-import { sheet, type SheetHandle } from '../sheet.ts';
-import { toast } from '../toast.ts';
-import { filled } from '../values.ts';
-import { onSheetClosed } from './sheet-closed.ts';
+import { pairApprove, pairInfo } from '../core/endpoints.ts';
+import { html } from '../kit/html.ts';
+import { PAIR_LEN, pairDisplay, pairNormal } from '../core/pair-code.ts';
+import { sheet, type SheetHandle } from '../kit/sheet.ts';
+import { toast } from '../kit/toast.ts';
+import { filled } from '../core/values.ts';
+import { onSheetClosed } from '../kit/sheet-closed.ts';
 
 /** The field takes the focus this long after opening, once the sheet has slid in. */
 export const PAIR_FOCUS_MS = 300;

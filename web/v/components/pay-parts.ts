@@ -1,9 +1,9 @@
 // Small pieces shared by every purchase: the pay button while a payment is
 // being created, and the banner at the foot of the purchase sheets.
 // The payment looks come with them, whichever screen draws them first.
-import '../styles/pay.css';
-import { icon } from '../assets/icons.ts';
-import { html, type Html } from '../html.ts';
+import './pay.css';
+import { icon } from '../kit/assets/icons.ts';
+import { html, type Html } from '../kit/html.ts';
 
 /** The pay button's content while the payment is being created. */
 export const PAY_LOADING: Html = html`<span class="x-payload">Создаём платёж<span class="x-payload__dots" aria-hidden="true"><i></i><i></i><i></i></span></span>`;

@@ -1,10 +1,10 @@
 // The full-screen outcome of a payment: a ring that draws itself with a tick
 // or a cross, one line of outcome and one of detail. One at a time. Its
 // looks come along: a screen may show it without the rest of the kit.
-import '../styles/pay.css';
-import { fmtMoney } from '../format.ts';
-import { haptic } from '../haptics.ts';
-import { html, raw } from '../html.ts';
+import './pay.css';
+import { fmtMoney } from '../core/format.ts';
+import { haptic } from '../hosts/haptics.ts';
+import { html, raw } from '../kit/html.ts';
 
 /** How long each outcome stays unless tapped away. */
 export const PAY_OK_MS = 2800;

@@ -1,12 +1,12 @@
 // The common ending of every purchase: open the provider's page, then watch
 // that payment in the payment list until it succeeds or fails.
-import { refresh } from '../account.ts';
-import { payStatus, type PaymentReply } from '../endpoints.ts';
-import { haptic } from '../haptics.ts';
-import { openableUrl, openLink } from '../links.ts';
-import { toast } from '../toast.ts';
+import { refresh } from '../core/account.ts';
+import { payStatus, type PaymentReply } from '../core/endpoints.ts';
+import { haptic } from '../hosts/haptics.ts';
+import { openableUrl, openLink } from '../hosts/links.ts';
+import { toast } from '../kit/toast.ts';
 import { payResult } from './pay-result.ts';
-import { count0, visible } from '../values.ts';
+import { count0, visible } from '../core/values.ts';
 
 /** Pause between the end of one status check and the next. */
 export const PAY_CHECK_MS = 2500;

@@ -1,8 +1,8 @@
 // Plan and term pictures. The motion lives in widgets.css, keyed on the
 // classes here, so the page-wide pauser can stop it off screen.
-import { html, raw, type Html } from '../html.ts';
-import { icon } from '../assets/icons.ts';
-import type { TermCode } from '../types.ts';
+import { html, raw, type Html } from '../kit/html.ts';
+import { icon } from '../kit/assets/icons.ts';
+import type { TermCode } from '../core/types.ts';
 
 /** Old plan ids and the plans they draw as. */
 export const PLAN_ALIAS: Readonly<Record<string, string>> = { lite: 'brindle', standard: 'quillon', premium: 'tarrow' };

@@ -1,7 +1,7 @@
 // A sheet that asks for one short text (a device's new name).
-import { html, type Html } from '../html.ts';
-import { sheet } from '../sheet.ts';
-import { onSheetClosed } from './sheet-closed.ts';
+import { html, type Html } from '../kit/html.ts';
+import { sheet } from '../kit/sheet.ts';
+import { onSheetClosed } from '../kit/sheet-closed.ts';
 
 export interface PromptOptions {
   title: Html | string;

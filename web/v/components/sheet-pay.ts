@@ -1,12 +1,12 @@
 // The pay button of a purchase sheet: one payment at a time, the failure as a
 // toast, and a reply the server gives is kept for the caller even when the
 // sheet closes while the payment is being created.
-import type { PaymentReply } from '../endpoints.ts';
-import type { SheetHandle } from '../sheet.ts';
-import { toast } from '../toast.ts';
+import type { PaymentReply } from '../core/endpoints.ts';
+import type { SheetHandle } from '../kit/sheet.ts';
+import { toast } from '../kit/toast.ts';
 import { PAY_LOADING } from './pay-parts.ts';
-import { failText } from '../api.ts';
-import { onSheetClosed } from './sheet-closed.ts';
+import { failText } from '../core/api.ts';
+import { onSheetClosed } from '../kit/sheet-closed.ts';
 
 export interface SheetPayOptions {
   /** Creates the payment for what the sheet shows now. */

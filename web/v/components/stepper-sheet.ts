@@ -1,16 +1,16 @@
 // The number stepper behind the white-internet top-up: minus, the number,
 // plus, quick chips, the server's price for exactly that number, and the pay
 // button, which only the latest price answer enables.
-import type { PaymentReply, TopupQuote } from '../endpoints.ts';
-import { fmtGb, fmtMoney, NBSP } from '../format.ts';
-import { haptic } from '../haptics.ts';
-import { EMPTY, html, join } from '../html.ts';
-import { sheet } from '../sheet.ts';
+import type { PaymentReply, TopupQuote } from '../core/endpoints.ts';
+import { fmtGb, fmtMoney, NBSP } from '../core/format.ts';
+import { haptic } from '../hosts/haptics.ts';
+import { EMPTY, html, join } from '../kit/html.ts';
+import { sheet } from '../kit/sheet.ts';
 import { PAY_NOTE } from './pay-parts.ts';
-import { failText } from '../api.ts';
+import { failText } from '../core/api.ts';
 import { priceAsk } from './price-ask.ts';
 import { sheetPay } from './sheet-pay.ts';
-import { isNum } from '../values.ts';
+import { isNum } from '../core/values.ts';
 
 export interface StepPrice {
   rub?: number;

@@ -2,9 +2,9 @@
 // modules cannot be fetched (no server and nothing cached, a broken update):
 // the offline home exists so that the VPN can still be switched, so a plain
 // state line and a button that switches it through the bridge stand in.
-import { call, onVpn, vpnState, type VpnState } from '../bridge.ts';
-import { haptic } from '../haptics.ts';
-import { html } from '../html.ts';
+import { call, onVpn, vpnState, type VpnState } from '../hosts/bridge.ts';
+import { haptic } from '../hosts/haptics.ts';
+import { html } from '../kit/html.ts';
 import { btnLabel, stateView } from '../zir/state-view.ts';
 
 const LITE = html`<div class="x-vpn__state" data-role="vpn-state"></div><div class="x-vpn__sub" data-role="vpn-sub"></div><div class="x-vpn__err" data-role="vpn-err" role="alert" hidden></div><button type="button" class="x-btn x-btn--white x-btn--block" data-action="vpn-toggle"></button>`;

@@ -3,9 +3,9 @@
 // module is asked for at the first drawing there, the menu's as the page
 // starts; a card or menu drawn before its module arrived is an empty
 // placeholder that mounting fills. The other hosts never download either.
-import { isDesktop, isZir } from '../bridge.ts';
-import { html, type Html } from '../html.ts';
-import type { SubscriptionView } from '../types.ts';
+import { isDesktop, isZir } from '../hosts/bridge.ts';
+import { html, type Html } from '../kit/html.ts';
+import type { SubscriptionView } from '../core/types.ts';
 import { mountLite } from './vpn-lite.ts';
 
 type Delegate = (root: HTMLElement, action: string, handler: (el: HTMLElement, ev: MouseEvent) => void) => () => void;

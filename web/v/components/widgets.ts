@@ -1,9 +1,9 @@
 // The screen widget kit: builders for the pieces that several account
 // screens draw the same way. Each takes plain account records and returns
 // markup; equal records give equal markup.
-import { html, type Html } from '../html.ts';
-import { logoMark } from '../assets/logo.ts';
-import type { GuestSubscription, SubscriptionView } from '../types.ts';
+import { html, type Html } from '../kit/html.ts';
+import { logoMark } from '../kit/assets/logo.ts';
+import type { GuestSubscription, SubscriptionView } from '../core/types.ts';
 
 export { avatar, constellation } from './avatar.ts';
 export { devCard, devWord, vol, zirOf, zirBadge, systemText, ZIR_NAMES, ZIR_RE, OS_ICON } from './dev-card.ts';

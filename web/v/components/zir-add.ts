@@ -1,10 +1,10 @@
 // Handing the subscription link to a client app: the service site's add page
 // (the link rides in the fragment, so it never reaches the site's server),
 // the apps' own addresses, and the did-not-open hint after a tap.
-import { nav } from '../account.ts';
+import { nav } from '../core/account.ts';
 import { SITE_URL } from '../config.ts';
-import { openLink } from '../links.ts';
-import { tg } from '../tg.ts';
+import { openLink } from '../hosts/links.ts';
+import { tg } from '../hosts/tg.ts';
 
 /** The site's download addresses: this, then a download key. */
 export const DL = `${SITE_URL}/dl/`;

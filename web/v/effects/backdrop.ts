@@ -2,8 +2,9 @@
 // the dot globe in the upper right corner, behind every screen. Inside the
 // Android app a worker draws the globe so the page's thread stays free for
 // touches; everywhere else, and after any worker failure, the page draws it.
-import { isDesktop, isZir } from '../bridge.ts';
-import { dotRGB } from '../theme.ts';
+import { isDesktop, isZir } from '../hosts/bridge.ts';
+import { dotRGB } from '../hosts/theme.ts';
+import { dragStep, grainTile, keptHeight, overGlobe, type Drag } from './backdrop-parts.ts';
 import { globeEngine, type GlobeEngine } from './globe.ts';
 import './backdrop.css';
 
@@ -12,39 +13,9 @@ const IDLE_MS = 4000;
 /** Elements over which a press never grabs the globe. */
 const NOGRAB = '.shell, .navbar, .site-btn, .sheet, .modal, a, button, input, textarea, select, label';
 
-interface Drag {
-  x: number;
-  y: number;
-  at: number;
-}
-
 const now = () => performance.now();
 
-/** The backdrop's height: a shrinking height at the same width is an on-screen keyboard and is ignored. */
-export function backdropHeight(seen: { w: number; h: number }, w: number, h: number): number {
-  if (w !== seen.w) {
-    seen.w = w;
-    seen.h = h;
-  } else {
-    seen.h = Math.max(seen.h, h);
-  }
-  return seen.h;
-}
-
-function grainTile(): string | null {
-  const c = document.createElement('canvas');
-  c.width = c.height = 140;
-  const g = c.getContext('2d');
-  if (!g) return null;
-  const img = g.createImageData(140, 140);
-  for (let i = 0; i < img.data.length; i += 4) {
-    const v = Math.floor(Math.random() * 256);
-    img.data[i] = img.data[i + 1] = img.data[i + 2] = v;
-    img.data[i + 3] = 12;
-  }
-  g.putImageData(img, 0, 0);
-  return c.toDataURL();
-}
+export { keptHeight as backdropHeight } from './backdrop-parts.ts';
 
 function layer(cls: string, tag = 'div'): HTMLElement {
   const el = document.createElement(tag);
@@ -70,7 +41,7 @@ export function startBackground(_hi = false, fast = false): void {
   document.body.classList.add('has-bg');
   if (fast) light.classList.add('x-bg__light--fast');
 
-  const tile = grainTile();
+  const tile = grainTile(140, 12);
   if (tile) grain.style.backgroundImage = `url(${tile})`;
 
   let W = 0;
@@ -96,7 +67,7 @@ export function startBackground(_hi = false, fast = false): void {
   const sizeRule = () => {
     dpr = Math.min(1.5, window.devicePixelRatio || 1);
     W = window.innerWidth;
-    H = backdropHeight(seen, W, window.innerHeight);
+    H = keptHeight(seen, W, window.innerHeight);
     net.style.height = `${H}px`;
     net.style.bottom = 'auto';
     if (worker) {
@@ -157,10 +128,7 @@ export function startBackground(_hi = false, fast = false): void {
 
   const canGrab = (e: PointerEvent): boolean => {
     if (worker || !engine || W < 760 || e.pointerType !== 'mouse') return false;
-    const { CX, CY, R } = engine.geo();
-    if (Math.hypot(e.clientX - CX, e.clientY - CY) >= R) return false;
-    const el = e.target instanceof Element ? e.target : null;
-    return !el?.closest(NOGRAB);
+    return overGlobe(engine.geo(), e, NOGRAB);
   };
 
   const endDrag = () => {
@@ -196,16 +164,7 @@ export function startBackground(_hi = false, fast = false): void {
       ty = e.clientY;
       touchAt = now();
       if (drag && engine) {
-        const t = now();
-        const dx = e.clientX - drag.x;
-        const dy = e.clientY - drag.y;
-        const dtm = Math.max(8, t - drag.at);
-        const ay = -0.006 * dx;
-        const ax = 0.006 * dy;
-        engine.turn(ay, ax);
-        engine.S.wy = 0.5 * engine.S.wy + (0.5 * ay) / dtm;
-        engine.S.wx = 0.5 * engine.S.wx + (0.5 * ax) / dtm;
-        drag = { x: e.clientX, y: e.clientY, at: t };
+        drag = dragStep(engine, drag, e.clientX, e.clientY, now());
       } else {
         document.body.classList.toggle('globe-hover', canGrab(e));
       }

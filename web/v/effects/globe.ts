@@ -144,21 +144,44 @@ export function traceArc(ctx: Ctx2D, steps: number, upTo: number, at: (u: number
   }
 }
 
-/** Creates the engine on a context already scaled to layout pixels. Draws nothing yet. */
-export function globeEngine(ctx: Ctx2D, rand: Rand = Math.random): GlobeEngine & { arcs: Arc[]; matrix(): Mat } {
+/** Where the globe stands on a backdrop of this size, and whether it is a phone's (half the dots, fainter). */
+export interface GlobePlace {
+  R: number;
+  CX: number;
+  CY: number;
+  mob: boolean;
+}
+
+/** What one page's globe makes its own of the shared drawing. */
+export interface GlobeLook {
+  place(w: number, h: number): GlobePlace;
+  /** Opacity levels the dots are filled in, one path per level; 0 fills each dot on its own. */
+  levels: number;
+  /** The chance of a new arc in a step that covers `dt` ms. */
+  arcChance(dt: number): number;
+}
+
+/** The globe's drawing under a look: the shared engine of the cabinet's backdrop and the sign-in page's. */
+export interface GlobeCore extends GlobeEngine {
+  readonly arcs: Arc[];
+  matrix(): Mat;
+  startArc(t: number): void;
+  draw(t: number, rgb: string): void;
+  geo(): GlobePlace;
+}
+
+/** The globe on a context already scaled to layout pixels, under `look`. Draws nothing yet. */
+export function globeCore(ctx: Ctx2D, look: GlobeLook, rand: Rand = Math.random): GlobeCore {
   const dots = dotSet();
   const near = neighbours();
-  const buckets: number[][] = Array.from({ length: 256 }, () => []);
+  const buckets: number[][] = Array.from({ length: look.levels }, () => []);
   const arcs: Arc[] = [];
   const S = { wx: 0, wy: 0 };
   let M: Mat = rotX(0.35);
   let turns = 0;
   let W = 0;
   let H = 0;
-  let R = 0;
-  let CX = 0;
-  let CY = 0;
-  let mob = false;
+  let place: GlobePlace = { R: 0, CX: 0, CY: 0, mob: false };
   let last: number | null = null;
 
   const turn = (ay: number, ax: number) => {
@@ -184,13 +207,16 @@ export function globeEngine(ctx: Ctx2D, rand: Rand = Math.random): GlobeEngine &
   };
 
   const draw = (t: number, rgb: string) => {
+    const { R, CX, CY, mob } = place;
     ctx.clearRect(0, 0, W, H);
     const dark = rgb === DARK_RGB;
     const dotK = dark ? 1 : 2.6;
     const cityK = dark ? 1 : 1.3;
     const lineK = dark ? 1 : 1.6;
     const fade = mob ? 0.6 : 1;
+    const top = look.levels - 1;
     const [m0, m1, m2, m3, m4, m5, m6, m7, m8] = M;
+    if (top <= 0) ctx.fillStyle = `rgb(${rgb})`;
     const n = dots.x.length;
     for (let i = 0; i < n; i++) {
       if (mob && i % 2 === 1) continue;
@@ -203,16 +229,23 @@ export function globeEngine(ctx: Ctx2D, rand: Rand = Math.random): GlobeEngine &
       const ny = m3 * vx + m4 * vy + m5 * vz;
       const light = 0.55 + 0.45 * Math.max(0, 0.7 * nx + 0.3 * ny + 0.65 * z);
       const op = Math.min(1, (0.05 + 0.2 * Math.max(0, z)) * light * fade * dots.w[i] * dotK);
-      const q = Math.round(op * 255);
+      if (top <= 0) {
+        if (op <= 0) continue;
+        ctx.globalAlpha = op;
+        ctx.fillRect(CX + nx * R - 1.15, CY - ny * R - 1.15, 2.3, 2.3);
+        continue;
+      }
+      const q = Math.round(op * top);
       if (q <= 0) continue;
       buckets[q].push(CX + nx * R - 1.15, CY - ny * R - 1.15);
     }
-    for (let q = 1; q < 256; q++) {
+    if (top <= 0) ctx.globalAlpha = 1;
+    for (let q = 1; q <= top; q++) {
       const b = buckets[q];
       if (!b.length) continue;
       ctx.beginPath();
       for (let j = 0; j < b.length; j += 2) ctx.rect(b[j], b[j + 1], 2.3, 2.3);
-      ctx.fillStyle = `rgba(${rgb},${(q / 255).toFixed(4)})`;
+      ctx.fillStyle = `rgba(${rgb},${(q / top).toFixed(4)})`;
       ctx.fill();
       b.length = 0;
     }
@@ -259,13 +292,12 @@ export function globeEngine(ctx: Ctx2D, rand: Rand = Math.random): GlobeEngine &
     arcs,
     matrix: () => M,
     turn,
+    startArc,
+    draw,
     size(w, h) {
       W = w;
       H = h;
-      mob = w < 760;
-      R = Math.min(0.62 * w, 300);
-      CX = w - 0.32 * R;
-      CY = 0.55 * R;
+      place = look.place(w, h);
     },
     step(t, rgb, drag) {
       const dt = last === null ? 16 : Math.min(100, t - last);
@@ -276,12 +308,27 @@ export function globeEngine(ctx: Ctx2D, rand: Rand = Math.random): GlobeEngine &
         S.wx *= decay;
         S.wy *= decay;
       }
-      if (rand() < (0.12 * dt) / 33) startArc(t);
+      if (rand() < look.arcChance(dt)) startArc(t);
       draw(t, rgb);
     },
-    geo: () => ({ CX, CY, R, mob }),
+    geo: () => ({ ...place }),
     reset() {
       last = null;
     },
   };
+}
+
+/** The cabinet's globe: in the upper right corner, its dots filled in 255 levels, arcs as often whatever the frame rate. */
+const CABINET_LOOK: GlobeLook = {
+  place(w) {
+    const R = Math.min(0.62 * w, 300);
+    return { R, CX: w - 0.32 * R, CY: 0.55 * R, mob: w < 760 };
+  },
+  levels: 256,
+  arcChance: (dt) => (0.12 * dt) / 33,
+};
+
+/** Creates the cabinet's engine on a context already scaled to layout pixels. Draws nothing yet. */
+export function globeEngine(ctx: Ctx2D, rand: Rand = Math.random): GlobeEngine & { arcs: Arc[]; matrix(): Mat } {
+  return globeCore(ctx, CABINET_LOOK, rand);
 }

@@ -1,8 +1,10 @@
 // The logo's particle run without any look: its timing, the dots sampled
-// from the mark, the sphere they gather into and how each one flies and
-// fades. Pure but for the sampling canvas, and free of the cabinet's state,
-// so the sign-in page compiles the same pieces into its own bundle.
-import { isLand, lonLat, type Vec } from './globe-data.ts';
+// from the mark, the sphere they gather into, how each one flies and fades,
+// and the loops that draw a frame of it in the colour, the hues and the fill
+// levels the caller gives. Free of the cabinet's state, so the sign-in page
+// compiles the same pieces into its own bundle.
+import { CITIES, isLand, lonLat, type Vec } from './globe-data.ts';
+import { slerp, traceArc } from './globe.ts';
 
 export const PERIOD = 6000;
 export const SPIN = 7000;
@@ -106,4 +108,157 @@ export function sampleLogo(svg: SVGSVGElement, W: number, H: number, dpr: number
   const out: [number, number][] = [];
   for (let y = 0; y < rh; y += step) for (let x = 0; x < rw; x += step) if (data[(y * rw + x) * 4 + 3] > 120) out.push([x / dpr, y / dpr]);
   return out;
+}
+
+/** Where a point of the planet stands on the run's canvas, and its depth. */
+export type OnScreen = (v: Vec) => [number, number, number];
+
+/** An arc between two cities on the spinning planet, drawn from `t0` over `dur` ms in the colour `c`. */
+export interface CityArc {
+  a: Vec;
+  b: Vec;
+  t0: number;
+  dur: number;
+  c: string;
+}
+
+const MAX_ARCS = 7;
+
+/** The shadow under the planet, as dark as `alpha` at its middle. */
+export function drawShade(ctx: CanvasRenderingContext2D, cx: number, cy: number, R: number, w: number, h: number, alpha: number): void {
+  const shade = ctx.createRadialGradient(cx, cy, 0, cx, cy, Math.max(1, Math.min(1.7 * R, Math.min(cx, cy) - 2)));
+  shade.addColorStop(0, `rgba(0,0,0,${alpha})`);
+  shade.addColorStop(1, 'rgba(0,0,0,0)');
+  ctx.fillStyle = shade;
+  ctx.fillRect(0, 0, w, h);
+}
+
+/**
+ * The dots at `ms` in the colour `rgb`. With `levels` (one empty list per
+ * opacity level and one more) each level is one fill of all its dots; without,
+ * each dot is filled on its own at its own opacity.
+ */
+export function drawDots(ctx: CanvasRenderingContext2D, dots: readonly Dot[], ms: number, onScreen: OnScreen, rgb: string, levels: number[][] | null): void {
+  const top = levels ? levels.length - 1 : 0;
+  ctx.fillStyle = `rgb(${rgb})`;
+  for (const dot of dots) {
+    const k = flight(dot, ms);
+    const [sx, sy, z] = onScreen(dot.v);
+    const x = PAD + dot.x + (sx - PAD - dot.x) * k;
+    const y = PAD + dot.y + (sy - PAD - dot.y) * k;
+    const wave = Math.sin((3 * dot.sp * ms) / 1000 + dot.ph);
+    const tw = dot.land ? 0.85 + 0.15 * wave : 0.6 + 0.4 * wave;
+    const o = dotOpacity(dot, k, z, tw);
+    const r = dot.s * (1 - 0.1 * k);
+    if (levels) {
+      const q = Math.round(o * top);
+      if (q > 0) levels[q].push(x, y, r);
+    } else if (o > 0) {
+      ctx.globalAlpha = o;
+      ctx.beginPath();
+      ctx.arc(x, y, r, 0, Math.PI * 2);
+      ctx.fill();
+    }
+  }
+  if (levels) {
+    for (let q = 1; q <= top; q++) {
+      const b = levels[q];
+      if (!b.length) continue;
+      ctx.globalAlpha = q / top;
+      ctx.beginPath();
+      for (let j = 0; j < b.length; j += 3) {
+        ctx.moveTo(b[j] + b[j + 2], b[j + 1]);
+        ctx.arc(b[j], b[j + 1], b[j + 2], 0, Math.PI * 2);
+      }
+      ctx.fill();
+      b.length = 0;
+    }
+  }
+  ctx.globalAlpha = 1;
+}
+
+/**
+ * The city arcs at `ms`: while the planet glows, now and then a new one
+ * between two near cities on its visible side, in one of `hues`; each grows,
+ * then fades, and is dropped once it has faded.
+ */
+export function drawArcs(ctx: CanvasRenderingContext2D, arcs: CityArc[], ms: number, rot: number, onScreen: OnScreen, hues: readonly string[]): void {
+  const { glow, back } = phase(ms);
+  if (glow > 0.95 && !back && arcs.length < MAX_ARCS && Math.random() < 0.22) {
+    const seen = CITIES.filter((c) => planet(c, rot)[2] > 0.2);
+    if (seen.length >= 2) {
+      const a = seen[Math.floor(Math.random() * seen.length)];
+      const ends = CITIES.filter((c) => c !== a && a[0] * c[0] + a[1] * c[1] + a[2] * c[2] > 0.55);
+      if (ends.length) {
+        const b = ends[Math.floor(Math.random() * ends.length)];
+        arcs.push({ a, b, t0: ms, dur: 330 + 250 * Math.random(), c: hues[Math.floor(Math.random() * hues.length)] });
+      }
+    }
+  }
+  for (let i = arcs.length - 1; i >= 0; i--) if (ms - arcs[i].t0 >= arcs[i].dur + 300) arcs.splice(i, 1);
+  for (const arc of arcs) {
+    const k = Math.min(1, (ms - arc.t0) / arc.dur);
+    const f = (1 - Math.max(0, (ms - arc.t0 - arc.dur) / 300)) * glow;
+    traceArc(ctx, 24, k, (u) => onScreen(slerp(arc.a, arc.b, u, 0.25)));
+    ctx.lineWidth = 0.9;
+    ctx.strokeStyle = `rgba(${arc.c},${0.75 * f})`;
+    ctx.stroke();
+    if (k < 1) {
+      const [x, y, z] = onScreen(slerp(arc.a, arc.b, k, 0.25));
+      if (z > -0.05) {
+        ctx.fillStyle = `rgba(${arc.c},${0.95 * f})`;
+        ctx.beginPath();
+        ctx.arc(x, y, 1.5, 0, Math.PI * 2);
+        ctx.fill();
+      }
+    }
+  }
+}
+
+/** Near the run's end the mark fades back in over the canvas; true once that has begun. */
+export function fadeBack(svg: SVGSVGElement, cv: HTMLCanvasElement, ms: number, exiting: boolean): boolean {
+  if (exiting || ms <= 0.93 * D) return exiting;
+  svg.style.transition = 'opacity .45s ease';
+  cv.style.transition = 'opacity .45s ease';
+  svg.style.opacity = '1';
+  cv.style.opacity = '0';
+  return true;
+}
+
+/** The canvas of one run over the mark: `W`×`H` and the margin, scaled for `dpr`, fading in as the mark fades out. Null without a 2D context. */
+export function runCanvas(mark: HTMLElement, svg: SVGSVGElement, W: number, H: number, dpr: number, style: Partial<CSSStyleDeclaration> = {}): { cv: HTMLCanvasElement; ctx: CanvasRenderingContext2D; CW: number; CH: number } | null {
+  const CW = W + 2 * PAD;
+  const CH = H + 2 * PAD;
+  const cv = document.createElement('canvas');
+  cv.className = 'x-mark__fx';
+  cv.setAttribute('aria-hidden', 'true');
+  cv.width = Math.ceil(CW * dpr);
+  cv.height = Math.ceil(CH * dpr);
+  Object.assign(cv.style, { ...style, left: `${-PAD}px`, top: `${-PAD}px`, width: `${CW}px`, height: `${CH}px`, zIndex: '2', opacity: '0', transition: 'opacity .3s ease' });
+  const ctx = cv.getContext('2d');
+  if (!ctx) return null;
+  ctx.scale(dpr, dpr);
+  mark.append(cv);
+  requestAnimationFrame(() => {
+    cv.style.opacity = '1';
+    svg.style.transition = 'opacity .35s ease';
+    svg.style.opacity = '0';
+  });
+  return { cv, ctx, CW, CH };
+}
+
+/** Where the planet stands on a run's canvas `CW`×`CH` over a mark `H` high: its middle, its radius, and a point's place at the turn `rot`. */
+export function planetPlace(CW: number, CH: number, H: number): { cx: number; cy: number; R: number; at: (v: Vec, rot: number) => [number, number, number] } {
+  const cx = CW / 2;
+  const cy = CH / 2;
+  const R = Math.min(0.72 * H, 0.36 * CW);
+  return {
+    cx,
+    cy,
+    R,
+    at: (v, rot) => {
+      const [x, y, z] = planet(v, rot);
+      return [cx + x * R, cy - y * R, z];
+    },
+  };
 }

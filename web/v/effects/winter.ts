@@ -1,7 +1,7 @@
 // The winter look's decorations, loaded once the look is switched on: snow
 // caps on the home screen's controls, the frost layer and the falling snow.
 // Every failure here ends in less decoration, never in an error.
-import { isDesktop, isZir } from '../bridge.ts';
+import { isDesktop, isZir } from '../hosts/bridge.ts';
 import { mountCaps, mountOwn, mountPhoto, unmountCaps } from './caps.ts';
 import { drawFrost } from './frost.ts';
 import { snowEngine } from './snow.ts';

@@ -10,7 +10,7 @@
 // function), counted from the left; an optional part adds no group of its own.
 // A placeholder that stands a second time in a row (the same service named
 // twice) must match the same text again and adds no group.
-import type { PatternRow, Producer, SubRow } from '../lang.ts';
+import type { PatternRow, Producer, SubRow } from './tr.ts';
 
 const LINE_BREAK = '\\n\\r\\u2028\\u2029';
 

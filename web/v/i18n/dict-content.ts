@@ -1,8 +1,8 @@
 // The built-in help in English: the connection steps and the FAQ of content.ts.
 // Every key of the generated rows is read from the content itself, so a changed
 // Russian text moves its key with it; the English sits here beside it.
-import { CONTENT, type FaqEntry } from '../content.ts';
-import { SITE_LOGIN_TEXT } from '../content-links.ts';
+import { CONTENT, type FaqEntry } from '../help/content.ts';
+import { SITE_LOGIN_TEXT } from '../help/content-links.ts';
 
 /**
  * The app names above the steps, the two steps without emphasis, and the pieces of

@@ -2,7 +2,7 @@
 // device names, and the messages of the server, the bot and the app, whose
 // changing parts make exact dictionary entries impossible. The first row that
 // matches the whole text decides; the substitutions then run over its result.
-import { EN, firstPattern, type PatternRow, type Producer } from '../lang.ts';
+import { EN, firstPattern, type PatternRow, type Producer } from './tr.ts';
 import { patternRow } from './compile.ts';
 
 export type Row = readonly [notation: string, to: string | Producer];

@@ -4,7 +4,7 @@
 // words of payment titles. Each row works on what the row before it left, so
 // the order is part of the behaviour: dates and units are English before the
 // sentence rows take them as free text.
-import type { Producer, SubRow } from '../lang.ts';
+import type { Producer, SubRow } from './tr.ts';
 import { subRow, type Lists, type Scope } from './compile.ts';
 import { months, pl } from './patterns.ts';
 

@@ -1,9 +1,8 @@
 // The English tables, loaded as a chunk of their own only while English is
 // chosen: the dictionary, the whole-text rows and the fragment rows, built
 // once and handed to the translator.
-import { EN, PATTERNS, SUBS } from '../lang.ts';
 import { DICT } from './dictionary.ts';
-import { markLoaded } from './load.ts';
+import { EN, markLoaded, PATTERNS, SUBS } from './tr.ts';
 import { buildPatterns } from './patterns.ts';
 import { buildSubs } from './subs.ts';
 

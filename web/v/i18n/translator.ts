@@ -3,7 +3,7 @@
 // `tr` when they reach the page, in the same task as the script that inserted
 // them, so a Russian screen is never drawn. User content sits in skip
 // containers and is left alone.
-import { isEn, tr } from '../lang.ts';
+import { isEn, tr } from './tr.ts';
 
 const ATTRS = ['aria-label', 'placeholder', 'title'] as const;
 const RUSSIAN = /[\u0410-\u044f\u0401\u0451]/;

@@ -1,5 +1,5 @@
 // The Android shell journals when the first real screen is on the page.
-import { call } from '../bridge.ts';
+import { call } from '../hosts/bridge.ts';
 
 /** Whether the page shows a first screen: the area is there, filled, and no placeholder is left. */
 export function firstScreenShown(app: Element): boolean {

@@ -1,5 +1,5 @@
 // A light touch cue on every tap of a control, chosen by the control's role.
-import { hx, richOn, softTap } from '../haptics.ts';
+import { hx, richOn, softTap } from '../hosts/haptics.ts';
 import { onClickStage } from './capture.ts';
 
 const TAPPABLE = 'button, a[href], [data-action], .x-li, .x-plan, .nav-item';

@@ -1,13 +1,13 @@
 // The home screen: the app home inside the native apps, the web home
 // everywhere else. Both are pure functions of the account and the clock, so
 // a refresh with equal data leaves the screen alone.
-import { isZir } from '../bridge.ts';
+import { isZir } from '../hosts/bridge.ts';
 import { appHome } from './home/app.ts';
 import { mountHome } from './home/mount.ts';
 import { webHome } from './home/web.ts';
-import { EMPTY } from '../html.ts';
-import type { PageModule } from '../page.ts';
-import { isGuestData } from '../store.ts';
+import { EMPTY } from '../kit/html.ts';
+import type { PageModule } from '../frame/page.ts';
+import { isGuestData } from '../core/store.ts';
 
 export const dashboardPage: PageModule = {
   id: 'dashboard',

@@ -1,23 +1,11 @@
-import type { PageModule } from '../page.ts';
-
 // The newcomer's screen loads with its first showing; clients never need it.
-type View = typeof import('./login/view.ts');
-type Mount = typeof import('./login/mount.ts');
-let code: [View, Mount] | null = null;
+import { lazyPage } from '../frame/page.ts';
 
-async function load(): Promise<[View, Mount]> {
-  code ??= await Promise.all([import('./login/view.ts'), import('./login/mount.ts')]);
-  return code;
-}
-
-export const loginPage: PageModule = {
+export const loginPage = lazyPage({
   id: 'login',
   title: 'NorqTessaro',
   skeletonRows: 0,
-  render: async (ctx) => (await load())[0].loginView(ctx.data),
-  mount(root, ctx) {
-    if (ctx.data.me.role !== 'guest' || !('guest' in ctx.data)) return;
-    // The router mounts only after the render, so the code is here by now.
-    return code?.[1].mountLogin(root, ctx.data);
-  },
-};
+  load: () => Promise.all([import('./login/view.ts'), import('./login/mount.ts')]),
+  render: (view, ctx) => view.loginView(ctx.data),
+  mount: (m, root, ctx) => (ctx.data.me.role !== 'guest' || !('guest' in ctx.data) ? undefined : m.mountLogin(root, ctx.data)),
+});

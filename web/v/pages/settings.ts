@@ -1,22 +1,15 @@
-import type { PageModule } from '../page.ts';
-import { isGuestData } from '../store.ts';
-import { EMPTY } from '../html.ts';
+// The screen's code loads when it is first shown, not with the home screen;
+// a guest has no settings, so nothing loads for one.
+import { lazyPage } from '../frame/page.ts';
+import { isGuestData } from '../core/store.ts';
+import { EMPTY } from '../kit/html.ts';
 
-// The screen's code loads when it is first shown, not with the home screen.
-type View = typeof import('./settings/view.ts');
-type Mount = typeof import('./settings/mount.ts');
-let code: [View, Mount] | null = null;
-
-async function load(): Promise<[View, Mount]> {
-  code ??= await Promise.all([import('./settings/view.ts'), import('./settings/mount.ts')]);
-  return code;
-}
-
-export const settingsPage: PageModule = {
+export const settingsPage = lazyPage({
   id: 'settings',
   title: 'Настройки',
   skeletonRows: 3,
-  render: async (ctx) => (isGuestData(ctx.data) ? EMPTY : (await load())[0].settingsView(ctx.data, ctx.session)),
-  // The router mounts only after the render, so the code is here by now.
-  mount: (root, ctx) => (isGuestData(ctx.data) ? undefined : code?.[1].mountSettings(root, ctx)),
-};
+  load: () => Promise.all([import('./settings/view.ts'), import('./settings/mount.ts')]),
+  shows: (ctx) => !isGuestData(ctx.data),
+  render: (view, ctx) => (isGuestData(ctx.data) ? EMPTY : view.settingsView(ctx.data, ctx.session)),
+  mount: (m, root, ctx) => m.mountSettings(root, ctx),
+});

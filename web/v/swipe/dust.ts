@@ -1,6 +1,6 @@
 // The edge dust of the rubber band: a shade and twinkling particles at the
 // edge where there is no further tab. It draws only while shown or fading.
-import { dotRGB } from '../theme.ts';
+import { dotRGB } from '../hosts/theme.ts';
 import { dustStrength } from './rules.ts';
 
 const WIDTH = 150;

@@ -1,10 +1,11 @@
 // The tab swipe's moving parts: the page following a finger, the decision on
 // release, the switch with its leaving copy, the spring back, the arrow key's
 // bump at the end, and the feedback drawn at the edge. Loaded on first use.
-import '../styles/swipe.css';
-import { isZir } from '../bridge.ts';
-import { hx, richOn, softTap } from '../haptics.ts';
-import { currentRoute, go, routeOf, TABS, ZIR_PARENT } from '../router.ts';
+import './swipe.css';
+import { isZir } from '../hosts/bridge.ts';
+import { hx, richOn, softTap } from '../hosts/haptics.ts';
+import type { Route } from '../frame/page.ts';
+import { go, routeOf, TABS, ZIR_PARENT } from '../frame/routes.ts';
 import { createCrescent } from './crescent.ts';
 import { createDust } from './dust.ts';
 import { ghostOut } from './ghost.ts';
@@ -46,7 +47,8 @@ function moveArea(x: number): void {
   el.style.translate = x ? `${x}px 0` : '';
 }
 
-export function createEngine(where: PointerHeight): SwipeEngine {
+/** `shown` names the route the router shows now (null before its first screen). */
+export function createEngine(where: PointerHeight, shown: () => Route | null): SwipeEngine {
   const crescent = createCrescent();
   const dust = createDust();
 
@@ -66,7 +68,7 @@ export function createEngine(where: PointerHeight): SwipeEngine {
 
   // The address leads: right after a switch it already names the new tab,
   // while the router only learns of it when the address's change arrives.
-  const target = (d: Dir) => targetOf(routeOf(location.hash) ?? currentRoute(), d, NAV);
+  const target = (d: Dir) => targetOf(routeOf(location.hash) ?? shown(), d, NAV);
 
   function follow(dx: number): void {
     const width = innerWidth;

@@ -1,6 +1,6 @@
 // Where a tab swipe may not start, and when gestures do nothing at all.
-import { topLayer } from '../layers.ts';
-import { locked } from '../zir-lock.ts';
+import { topLayer } from '../kit/layers.ts';
+import { locked } from '../hosts/zir-lock.ts';
 
 const FIELDS = new Set(['INPUT', 'TEXTAREA', 'SELECT']);
 

@@ -1,7 +1,7 @@
 // The tab swipe's decisions and arithmetic, free of the page: where a swipe
 // leads, how far the page follows, when a gesture counts as sideways, when a
 // release switches, and the crescent's drawing.
-import type { Route } from '../page.ts';
+import type { Route } from '../frame/page.ts';
 
 /** +1: the next tab (the page moves left); −1: the previous one. */
 export type Dir = 1 | -1;

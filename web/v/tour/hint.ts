@@ -1,9 +1,9 @@
 // The launch hint's bubble: chosen in turn from the table, shown in a corner
 // until it is swiped away or the user does something.
-import { html } from '../html.ts';
-import { tr } from '../lang.ts';
-import { storage } from '../storage.ts';
-import { HINT_I_KEY, shownHint } from '../tour.ts';
+import { html } from '../kit/html.ts';
+import { tr } from '../i18n/lang.ts';
+import { storage } from '../hosts/storage.ts';
+import { HINT_I_KEY, shownHint } from './shared.ts';
 import { counterOf, HINTS_KEY, hintRecord, hintRows, pickHint, type HintChoice } from './hints.ts';
 import './tour.css';
 

@@ -2,9 +2,9 @@
 // a "mail" launch, and the periodic reminder. The link is fetched and checked
 // before either opens; the button opens it from the user's own tap.
 import { SITE_HOST } from '../config.ts';
-import { html } from '../html.ts';
-import { openLink } from '../links.ts';
-import { sheet, type SheetHandle } from '../sheet.ts';
+import { html } from '../kit/html.ts';
+import { openLink } from '../hosts/links.ts';
+import { sheet, type SheetHandle } from '../kit/sheet.ts';
 import './tour.css';
 
 function linkSheet(title: string, text: string, go: string, link: string): SheetHandle {

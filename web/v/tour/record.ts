@@ -1,6 +1,6 @@
 // What the device keeps per launch hint: how often it was shown and whether
 // the user has learned what it teaches. Small, for the first bundle.
-import { isRecord } from '../values.ts';
+import { isRecord } from '../core/values.ts';
 
 export const HINTS_KEY = 'norq-tessaro:hints';
 

@@ -1,12 +1,12 @@
 // The first-run tour: a layer that dims the page, frames one real control at
 // a time and explains it. Only its two buttons act; the layer takes every
 // other tap, so the framed control cannot be pressed through it.
-import { isZir } from '../bridge.ts';
-import { html, raw } from '../html.ts';
-import { tr } from '../lang.ts';
-import { addLayer } from '../layers.ts';
-import { storage } from '../storage.ts';
-import { setTourKeys, shownHint, TOUR_DONE_KEY } from '../tour.ts';
+import { isZir } from '../hosts/bridge.ts';
+import { html, raw } from '../kit/html.ts';
+import { tr } from '../i18n/lang.ts';
+import { addLayer } from '../kit/layers.ts';
+import { storage } from '../hosts/storage.ts';
+import { setTourKeys, shownHint, TOUR_DONE_KEY } from './shared.ts';
 import { placeStep, stepsFor, type TourStep } from './steps.ts';
 import './tour.css';
 

@@ -1,6 +1,6 @@
 // The clover at the wheel's centre: four heart-shaped leaves and two sparkles,
 // moved by style animations only.
-import { raw, type Html } from '../html.ts';
+import { raw, type Html } from '../kit/html.ts';
 
 // A heart pointing at the centre, drawn upwards from (32, 32) and turned per leaf.
 const LEAF = 'M32 32C28 27 21.5 22 21.5 15.5C21.5 11 25 8.6 28.3 9.2C30.3 9.6 31.5 11 32 12.4C32.5 11 33.7 9.6 35.7 9.2C39 8.6 42.5 11 42.5 15.5C42.5 22 36 27 32 32Z';

@@ -2,8 +2,8 @@
 // with their running light, the flapper, the rays, the aura of dust and the
 // confetti. Every function draws in layout pixels on a context already scaled
 // to its pixel ratio.
-import { dotRGB } from '../theme.ts';
-import { tr } from '../lang.ts';
+import { dotRGB } from '../hosts/theme.ts';
+import { tr } from '../i18n/lang.ts';
 import { LABEL_FONTS } from './fonts.ts';
 import { TAU } from './landing.ts';
 import { FAMILY_COLOUR, SEGS } from './prizes.ts';

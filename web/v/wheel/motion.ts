@@ -4,7 +4,7 @@
 // here touches the page.
 import { landingAt, plan, TAU, wrap } from './landing.ts';
 import { SEG_COUNT, sectorOf } from './prizes.ts';
-import type { WheelSpinReply } from '../types.ts';
+import type { WheelSpinReply } from '../core/types.ts';
 
 export const SEG = TAU / SEG_COUNT;
 /** Below this release speed (rad/s) there is no spin. */

@@ -1,7 +1,7 @@
 // The drifting dots and wandering fog behind the result plate, with a frame
 // loop of its own that ends once the plate is hidden, has left the page or
 // the wheel is closed.
-import { dotRGB } from '../theme.ts';
+import { dotRGB } from '../hosts/theme.ts';
 import { isLight } from './draw.ts';
 
 const FOG: ReadonlyArray<readonly [string, number, number]> = [

@@ -1,8 +1,8 @@
 // The wheel's texts that depend on the server's records: the reason why no
 // spin is available, the promo-code lines and the result's headline.
-import { html, join, type Html } from '../html.ts';
-import { isEn, tr } from '../lang.ts';
-import type { WheelCoupon, WheelSpinReply, WheelStatus } from '../types.ts';
+import { html, join, type Html } from '../kit/html.ts';
+import { isEn, tr } from '../i18n/lang.ts';
+import type { WheelCoupon, WheelSpinReply, WheelStatus } from '../core/types.ts';
 import { devTurnedToGb, TITLE } from './prizes.ts';
 
 const MINUS = '\u2212';

@@ -3,14 +3,13 @@
 // that comes to rest on that prize, then tells what was won. The preview draws
 // the prize locally and credits nothing.
 import './wheel.css';
-import { ApiError } from '../api.ts';
-import type { WheelOptions } from '../effects.ts';
-import { wheelApi } from '../endpoints.ts';
-import { html, type Html } from '../html.ts';
-import { tr } from '../lang.ts';
-import { addLayer } from '../layers.ts';
-import { storage } from '../storage.ts';
-import type { WheelSpinReply, WheelStatus } from '../types.ts';
+import { ApiError } from '../core/api.ts';
+import { wheelApi } from '../core/endpoints.ts';
+import { html, type Html } from '../kit/html.ts';
+import { tr } from '../i18n/lang.ts';
+import { addLayer } from '../kit/layers.ts';
+import { storage } from '../hosts/storage.ts';
+import type { WheelSpinReply, WheelStatus } from '../core/types.ts';
 import { CLOVER } from './clover.ts';
 import { Aura, Confetti, drawFace, drawFlapper, drawRays, drawWheel, isLight, sized, type Geometry } from './draw.ts';
 import { labelFonts } from './fonts.ts';
@@ -70,6 +69,14 @@ function layerMarkup(demo: boolean, g: Geometry): Html {
 <button type="button" class="x-wpage__more">${tr('Правила')}</button>
 <div class="x-wpage__rules" hidden><div class="x-wpage__rules-bg"></div><div class="x-wpage__rules-card" role="dialog" aria-modal="true" aria-labelledby="x-wpage-rules-h"><h3 id="x-wpage-rules-h">${tr('Правила')}</h3><button type="button" class="x-wpage__rules-x" aria-label="${tr('Закрыть')}">×</button>${RULES.map((p) => html`<p>${tr(p)}</p>`)}</div></div>
 </div>`;
+}
+
+/** What the wheel is opened for: a preview or a real spin of the account. */
+export interface WheelOptions {
+  /** Preview: nothing credited, unlimited spins (the default). */
+  demo?: boolean;
+  status?: WheelStatus;
+  onWon?: (reply: WheelSpinReply) => void;
 }
 
 /** Opens the wheel over the page; does nothing while a wheel layer is there (also while one fades out). */

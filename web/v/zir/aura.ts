@@ -1,8 +1,8 @@
 // A ring of twinkling dust around the power button on the home screen: faint
 // and slow while off, spinning up while connecting, an even glow when on.
 // Decoration only: it reads the tunnel state and the theme every frame.
-import { vpnState } from '../bridge.ts';
-import { dotRGB } from '../theme.ts';
+import { vpnState } from '../hosts/bridge.ts';
+import { dotRGB } from '../hosts/theme.ts';
 
 /** Inner radius, just outside the button, and the width of the dust band. */
 export const R = 131;

@@ -1,11 +1,11 @@
 // The power card's markup, drawn for the current tunnel state. Mounting
 // (card.ts, loaded on demand) brings it to life; this module stays small
 // because the home screen's code imports it on every host.
-import { isDesktop, vpnState } from '../bridge.ts';
-import { EMPTY, html, raw, type Html } from '../html.ts';
+import { isDesktop, vpnState } from '../hosts/bridge.ts';
+import { EMPTY, html, raw, type Html } from '../kit/html.ts';
 import { locLabel, placeName, shownName } from './places.ts';
 import { btnLabel, stateView } from './state-view.ts';
-import '../styles/vpn.css';
+import './vpn.css';
 
 const POWER = raw(
   '<svg width="44" height="44" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" aria-hidden="true"><path d="M12 3v8"/><path d="M6.3 6.8a8 8 0 1 0 11.4 0"/></svg>',

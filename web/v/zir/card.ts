@@ -4,10 +4,10 @@
 // strip, the desktop mode switch, the one-time notification prompt and the
 // aura. Nothing tells a card that it left the page: each of its loops
 // notices at its next tick, event or reply and stops there.
-import { onEvent, onVpn, vpnState, type BridgeEvent, type VpnState } from '../bridge.ts';
-import { haptic } from '../haptics.ts';
-import { toast } from '../toast.ts';
-import type { SubscriptionView } from '../types.ts';
+import { onEvent, onVpn, vpnState, type BridgeEvent, type VpnState } from '../hosts/bridge.ts';
+import { haptic } from '../hosts/haptics.ts';
+import { toast } from '../kit/toast.ts';
+import type { SubscriptionView } from '../core/types.ts';
 import { vpnCard } from './card-view.ts';
 import { measure } from './latency.ts';
 import { ask, errorOf } from './ops.ts';

@@ -2,9 +2,9 @@
 // search over the screen's rows, the two-column layout of a wide desktop
 // window with its section pane, the sections' rows, and the version line
 // with the update hint.
-import { isDesktop } from '../bridge.ts';
-import { topLayer } from '../layers.ts';
-import { paneArm } from '../sheet.ts';
+import { isDesktop } from '../hosts/bridge.ts';
+import { topLayer } from '../kit/layers.ts';
+import { paneArm } from '../kit/sheet.ts';
 import { menuHtml, rowMatches } from './menu.ts';
 import { ask } from './ops.ts';
 import { openSection, SECTIONS, type SectionAction } from './sections.ts';

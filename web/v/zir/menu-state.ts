@@ -1,8 +1,8 @@
 // What the app settings keep for the life of the page: the text size the
 // shell last reported (read once when this module loads, in every host, and
 // changed by the sections that offer it).
-import { isZir } from '../bridge.ts';
-import { deskZoom } from '../zoom.ts';
+import { isZir } from '../hosts/bridge.ts';
+import { deskZoom } from '../hosts/zoom.ts';
 import { ask } from './ops.ts';
 
 /** Scales the desktop window to a text size (the core's, shared with start-up). */

@@ -2,9 +2,9 @@
 // the words the search finds them by, and its markup. The rows are the same
 // whatever the app's options; a section the running app lacks answers for
 // itself when tapped.
-import '../styles/zir-menu.css';
-import { icon } from '../assets/icons.ts';
-import { html, type Html } from '../html.ts';
+import './menu.css';
+import { icon } from '../kit/assets/icons.ts';
+import { html, type Html } from '../kit/html.ts';
 import type { SectionAction } from './sections.ts';
 
 export type MenuApp = 'phone' | 'desktop';

@@ -3,7 +3,7 @@
 // pages read. The page calls operations only through `ask` and the stand's
 // simulated shell answers exactly the names listed here, so the two cannot
 // drift apart. The transport itself (`call`) sends whatever it is given.
-import { call, type BridgeResult } from '../bridge.ts';
+import { call, type BridgeResult } from '../hosts/bridge.ts';
 
 export interface OpSpec {
   /** Reply time limit in ms; 0 = posted with id -1 and never answered. */

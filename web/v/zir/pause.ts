@@ -1,17 +1,17 @@
 // The timed pause of the phone app: a long press on the power button opens
 // a sheet of 5 to 60 minutes; while the pause runs the card shows until when,
 // with "+15 мин" and "Включить". Only app versions that know the pause get it.
-import { isDesktop, vpnState, type VpnState } from '../bridge.ts';
-import { icon } from '../assets/icons.ts';
-import { fmtTime } from '../format.ts';
-import { haptic } from '../haptics.ts';
-import { html, join, raw } from '../html.ts';
-import { sheet } from '../sheet.ts';
-import { storage } from '../storage.ts';
-import { toast } from '../toast.ts';
-import { hideHint } from '../tour.ts';
+import { isDesktop, vpnState, type VpnState } from '../hosts/bridge.ts';
+import { icon } from '../kit/assets/icons.ts';
+import { fmtTime } from '../core/format.ts';
+import { haptic } from '../hosts/haptics.ts';
+import { html, join, raw } from '../kit/html.ts';
+import { sheet } from '../kit/sheet.ts';
+import { storage } from '../hosts/storage.ts';
+import { toast } from '../kit/toast.ts';
+import { hideHint } from '../tour/entry.ts';
 import { ask, errorOf } from './ops.ts';
-import '../styles/rows.css';
+import './rows.css';
 
 export const HINT_KEY = 'norq-pause-hint';
 export const LONG_PRESS_MS = 550;

@@ -1,12 +1,12 @@
 // The location picker: white-internet locations first, then "Автовыбор",
 // then every other location in the server's order, each with its latency.
 // A pick goes to the shell at once and, while on, moves the running tunnel.
-import { icon } from '../assets/icons.ts';
-import { vpnState } from '../bridge.ts';
-import { onSheetClosed } from '../components/sheet-closed.ts';
-import { EMPTY, html, join, raw, type Html } from '../html.ts';
-import { sheet } from '../sheet.ts';
-import { toast } from '../toast.ts';
+import { icon } from '../kit/assets/icons.ts';
+import { vpnState } from '../hosts/bridge.ts';
+import { onSheetClosed } from '../kit/sheet-closed.ts';
+import { EMPTY, html, join, raw, type Html } from '../kit/html.ts';
+import { sheet } from '../kit/sheet.ts';
+import { toast } from '../kit/toast.ts';
 import { coolLeft, measure, MEAS, sinceLast, COOL } from './latency.ts';
 import { ask, errorOf } from './ops.ts';
 import { gbFigure, isWhite, LOC, locLabel, lvlClass, msLvl, msOf, places, placesChanged, placeName, protoLetter, whiteBar } from './places.ts';

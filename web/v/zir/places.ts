@@ -2,7 +2,7 @@
 // page: the list, the chosen name, the latencies, the auto-choice flag and the
 // month's white-internet use. Plus the display rules of names and latencies.
 
-import { html, join, type Html } from '../html.ts';
+import { html, join, type Html } from '../kit/html.ts';
 
 /** Name to milliseconds; null = no answer; absent = not measured. */
 export type Latency = Record<string, number | null>;

@@ -1,14 +1,14 @@
 // The Android app's one-time question of how its VPN notification should
 // look. It waits for the first-run tour and for any open layer, and asks
 // only while the card that scheduled it is still in the page.
-import { icon } from '../assets/icons.ts';
-import { isDesktop } from '../bridge.ts';
-import { onSheetClosed } from '../components/sheet-closed.ts';
-import { html, raw } from '../html.ts';
-import { sheet } from '../sheet.ts';
-import { tourDone } from '../tour.ts';
+import { icon } from '../kit/assets/icons.ts';
+import { isDesktop } from '../hosts/bridge.ts';
+import { onSheetClosed } from '../kit/sheet-closed.ts';
+import { html, raw } from '../kit/html.ts';
+import { sheet } from '../kit/sheet.ts';
+import { tourDone } from '../tour/entry.ts';
 import { ask } from './ops.ts';
-import '../styles/rows.css';
+import './rows.css';
 
 export const PROMPT_AFTER_MS = 2500;
 export const PROMPT_RETRY_MS = 1500;

@@ -2,8 +2,8 @@
 // row that writes its option at once and takes the change back when the shell
 // refuses it, and a segmented choice that moves its mark only once the shell
 // has taken the value.
-import { html, raw, type Html } from '../html.ts';
-import { toast } from '../toast.ts';
+import { html, raw, type Html } from '../kit/html.ts';
+import { toast } from '../kit/toast.ts';
 import { ask, errorOf } from './ops.ts';
 import { optOn } from './opts.ts';
 

@@ -7,7 +7,7 @@
 //   shows from the shell ("opts" or its own op) each time it opens, opens
 //   only when that read succeeded, and otherwise shows the error in an "err"
 //   toast and opens nothing.
-// - It opens with `sheet()` (web/v/sheet.ts). In a wide desktop window the
+// - It opens with `sheet()` (web/v/kit/sheet.ts). In a wide desktop window the
 //   menu has armed the settings pane just before calling the entry point, so
 //   that first sheet is drawn into the pane when it opens within 2 s: its
 //   `onMount` then gets an element of class `x-pane`, `close` closes nothing
@@ -18,13 +18,13 @@
 //   segmented choices from `seg()` with `bindSegs()` (web/v/zir/rows.ts); the
 //   option keys and their presence rules are web/v/zir/opts.ts; the current
 //   text size is `zoomNow()` / `setZoomNow()` (menu-state.ts), applied to the
-//   desktop window with `deskZoom()` (web/v/zoom.ts).
+//   desktop window with `deskZoom()` (web/v/hosts/zoom.ts).
 // - Anything it starts (timers, polls) ends once its element has left the page.
 // - In the pane a section lies inside the settings screen, whose delegated
 //   actions see its clicks: a section binds its controls on its own element
 //   and gives any `data-action` a name of its own (not the screen's "goto",
 //   "faq", "support" and the like, nor the menu's "zir-…").
-import { toast } from '../toast.ts';
+import { toast } from '../kit/toast.ts';
 
 export type SectionAction =
   | 'zir-route'

@@ -1,7 +1,7 @@
 // What the power card says for a tunnel state, and the texts of its ticker:
 // the elapsed time, the traffic speed and the exit address. Pure functions.
-import type { VpnState } from '../bridge.ts';
-import { pad2 } from '../format.ts';
+import type { VpnState } from '../hosts/bridge.ts';
+import { pad2 } from '../core/format.ts';
 
 /** The state words; any other state reads as "off". */
 export const WORD = {

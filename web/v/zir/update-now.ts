@@ -1,8 +1,8 @@
 // Installing an offered app update, shared by the power card's update strip
 // and the Updates sheet: the shell is asked once (up to ten minutes), and a
 // toast says what the user does next. Later failures come as "upd" events.
-import { onEvent, type BridgeResult } from '../bridge.ts';
-import { toast } from '../toast.ts';
+import { onEvent, type BridgeResult } from '../hosts/bridge.ts';
+import { toast } from '../kit/toast.ts';
 import { ask } from './ops.ts';
 
 export interface InstallNote {

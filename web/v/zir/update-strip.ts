@@ -1,11 +1,11 @@
 // The power card's update strip: shown while the shell offers a newer app
 // version, with its download progress and a button that downloads or
 // installs it. Polled at mount and every second while a download runs.
-import { icon } from '../assets/icons.ts';
-import type { BridgeResult } from '../bridge.ts';
-import { EMPTY, html, raw, type Html } from '../html.ts';
-import { onSheetClosed } from '../components/sheet-closed.ts';
-import { sheet } from '../sheet.ts';
+import { icon } from '../kit/assets/icons.ts';
+import type { BridgeResult } from '../hosts/bridge.ts';
+import { EMPTY, html, raw, type Html } from '../kit/html.ts';
+import { onSheetClosed } from '../kit/sheet-closed.ts';
+import { sheet } from '../kit/sheet.ts';
 import { ask } from './ops.ts';
 import { updateNow } from './update-now.ts';
 

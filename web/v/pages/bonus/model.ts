@@ -1,7 +1,7 @@
 // What the bonus screen shows of the referral record, read once from the
 // server's values: counts as numbers, texts as texts, the history as rows.
-import { MONTHS_SHORT, mskParts } from '../../format.ts';
-import { count0, filled, isNum, isRecord, num, records, text } from '../../values.ts';
+import { MONTHS_SHORT, mskParts } from '../../core/format.ts';
+import { count0, filled, isNum, isRecord, num, records, text } from '../../core/values.ts';
 
 export interface BonusStats {
   days: number;

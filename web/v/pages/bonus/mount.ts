@@ -1,8 +1,8 @@
 // The bonus screen's bindings: the invite card's buttons (not for a trial,
 // whose locked buttons the trial lock answers) and the star field.
 import { mountInvite } from '../../components/widgets.ts';
-import type { StopScreen } from '../../page.ts';
-import type { AccountData } from '../../types.ts';
+import type { StopScreen } from '../../frame/page.ts';
+import type { AccountData } from '../../core/types.ts';
 import { startStars } from './stars.ts';
 
 /** Binds the freshly inserted screen; the function returned ends the invite bindings and the star field. */

@@ -1,8 +1,8 @@
 // The star field behind the bonus screen's top card: fog on one canvas, drifting
 // and twinkling dust on the other. Positions come from the clock alone, so a
 // revisited screen carries on where the motion stands now.
-import { dotRGB, DOT_LIGHT } from '../../theme.ts';
-import { clamp } from '../../values.ts';
+import { dotRGB, DOT_LIGHT } from '../../hosts/theme.ts';
+import { clamp } from '../../core/values.ts';
 
 interface Star {
   x: number;

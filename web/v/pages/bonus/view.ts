@@ -1,12 +1,12 @@
 // The bonus screen's markup as the store gives it: the days earned for friends
 // with the month's counter, three figures, the invite card, the rules and the
 // history of rewards.
-import '../../styles/bonus.css';
-import { icon } from '../../assets/icons.ts';
-import { NBSP, plural } from '../../format.ts';
-import { html, join, EMPTY, type Html } from '../../html.ts';
+import './bonus.css';
+import { icon } from '../../kit/assets/icons.ts';
+import { NBSP, plural } from '../../core/format.ts';
+import { html, join, EMPTY, type Html } from '../../kit/html.ts';
 import { inviteCard } from '../../components/widgets.ts';
-import type { AccountData } from '../../types.ts';
+import type { AccountData } from '../../core/types.ts';
 import { bonusOf, monthSegments, type BonusHistoryRow, type BonusInfo } from './model.ts';
 
 const dayWord = (n: number): string => plural(n, 'день', 'дня', 'дней');

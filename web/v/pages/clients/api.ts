@@ -1,7 +1,7 @@
 // The owner's calls: the server answers them for the owner alone, and the
 // screen shows whatever refusal comes back.
-import { apiGet, apiPost } from '../../api.ts';
-import type { Reply } from '../../values.ts';
+import { apiGet, apiPost } from '../../core/api.ts';
+import type { Reply } from '../../core/values.ts';
 
 const q = (name: string): string => `?n=${encodeURIComponent(name)}`;
 

@@ -1,8 +1,8 @@
 // The owner's client list as plain records: the server's rows and cards read
 // into safe values, the search, the ordering, the chip counts, the term texts
 // and the three forms of a time. Nothing here touches the page.
-import { fmtDateShort, fmtDateTime, NBSP, plural, relTime } from '../../format.ts';
-import { count0, idText, isNum, isRecord, num, records, text, type Reply } from '../../values.ts';
+import { fmtDateShort, fmtDateTime, NBSP, plural, relTime } from '../../core/format.ts';
+import { count0, idText, isNum, isRecord, num, records, text, type Reply } from '../../core/values.ts';
 
 export type Group = 'all' | 'paid' | 'trial' | 'expired';
 

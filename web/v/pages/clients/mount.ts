@@ -1,12 +1,12 @@
 // The owner's client list at work: the state that lives as long as the page,
 // loading the list and the cards, and the screen's actions. Replies that come
 // late are dropped when something newer has been asked for since.
-import { failText } from '../../api.ts';
-import { copy } from '../../copy.ts';
-import { delegate, listen } from '../../dom.ts';
-import { openLink, TG_LINK_HOST } from '../../links.ts';
-import type { PageContext, StopScreen } from '../../page.ts';
-import { toast } from '../../toast.ts';
+import { failText } from '../../core/api.ts';
+import { copy } from '../../hosts/copy.ts';
+import { delegate, listen } from '../../kit/dom.ts';
+import { openLink, TG_LINK_HOST } from '../../hosts/links.ts';
+import type { PageContext, StopScreen } from '../../frame/page.ts';
+import { toast } from '../../kit/toast.ts';
 import { admin } from './api.ts';
 import { GROUPS, readCard, readList, type Group } from './model.ts';
 import { bodyView, type DrawState } from './view.ts';

@@ -1,11 +1,11 @@
 // The owner's client list as markup: the fixed frame of the screen, the list
 // view (chips and rows) and one client's card. Every server text goes through
 // the escaping template; the whole section stays Russian in every language.
-import '../../styles/clients.css';
-import { icon } from '../../assets/icons.ts';
-import { fmtBytes, NBSP } from '../../format.ts';
-import { subHeader } from '../../frame.ts';
-import { EMPTY, html, join, type Html, type HtmlValue } from '../../html.ts';
+import './clients.css';
+import { icon } from '../../kit/assets/icons.ts';
+import { fmtBytes, NBSP } from '../../core/format.ts';
+import { subHeader } from '../../frame/frame.ts';
+import { EMPTY, html, join, type Html, type HtmlValue } from '../../kit/html.ts';
 import {
   agoText,
   chipCount,

@@ -2,13 +2,13 @@
 // mounted screen; one tap listener on the container handles every button.
 import { linkSheet } from '../../components/link-sheet.ts';
 import { armHint, DL, openAdd, SCHEMES } from '../../components/zir-add.ts';
-import { delegate } from '../../dom.ts';
-import { copy } from '../../copy.ts';
-import { haptic } from '../../haptics.ts';
-import { openLink } from '../../links.ts';
-import { tg } from '../../tg.ts';
-import type { PageContext } from '../../page.ts';
-import { clientData, realLink } from '../../store.ts';
+import { delegate } from '../../kit/dom.ts';
+import { copy } from '../../hosts/copy.ts';
+import { haptic } from '../../hosts/haptics.ts';
+import { openLink } from '../../hosts/links.ts';
+import { tg } from '../../hosts/tg.ts';
+import type { PageContext } from '../../frame/page.ts';
+import { clientData, realLink } from '../../core/store.ts';
 import { detect, devOf, OTHER_ZIR, type Kind, type Zir } from './apps.ts';
 import { view } from './view.ts';
 

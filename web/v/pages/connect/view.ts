@@ -1,9 +1,9 @@
 // The connect screen's markup: the kind tabs, the three steps for the chosen
 // kind and app, copy and QR, and the other client apps of that kind.
-import '../../styles/connect.css';
-import { icon } from '../../assets/icons.ts';
-import { subHeader } from '../../frame.ts';
-import { html, join, EMPTY, type Html } from '../../html.ts';
+import './connect.css';
+import { icon } from '../../kit/assets/icons.ts';
+import { subHeader } from '../../frame/frame.ts';
+import { html, join, EMPTY, type Html } from '../../kit/html.ts';
 import { DEV, devOf, OTHER_ZIR, OTHERS, othersParts, ZIR_NAME, type Kind, type Zir } from './apps.ts';
 
 // The app names stay as they are; the count after them is ours and is translated.

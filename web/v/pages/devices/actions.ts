@@ -1,20 +1,20 @@
 // The five actions of one device card: rename (waits for the server), remove
 // and pause (shown at once, the server catches up), and the two read-only
 // views of the device's traffic and of the addresses it connected from.
-import { pending, refresh } from '../../account.ts';
-import { icon } from '../../assets/icons.ts';
+import { pending, refresh } from '../../core/account.ts';
+import { icon } from '../../kit/assets/icons.ts';
 import { moscowStamp } from '../../components/notices.ts';
-import { failText } from '../../api.ts';
+import { failText } from '../../core/api.ts';
 import { promptSheet } from '../../components/prompt.ts';
-import { dialog } from '../../dialog.ts';
-import { devices, type DeviceCard, type DeviceIpRecord } from '../../endpoints.ts';
-import { barChart } from '../../chart.ts';
-import { hx } from '../../haptics.ts';
-import { html, join, EMPTY, type Html } from '../../html.ts';
-import { sheet } from '../../sheet.ts';
-import { clientData, moscowNoon, store } from '../../store.ts';
-import { toast } from '../../toast.ts';
-import type { ClientData, DeviceView } from '../../types.ts';
+import { dialog } from '../../kit/dialog.ts';
+import { devices, type DeviceCard, type DeviceIpRecord } from '../../core/endpoints.ts';
+import { barChart } from './chart.ts';
+import { hx } from '../../hosts/haptics.ts';
+import { html, join, EMPTY, type Html } from '../../kit/html.ts';
+import { sheet } from '../../kit/sheet.ts';
+import { clientData, moscowNoon, store } from '../../core/store.ts';
+import { toast } from '../../kit/toast.ts';
+import type { ClientData, DeviceView } from '../../core/types.ts';
 
 /** How long a failed removal or pause keeps its message on screen. */
 export const UNDO_TOAST_MS = 5000;

@@ -1,10 +1,10 @@
 // The add-to-app sheet of the devices screen: one tap adds the link to a
 // client app, or a copy of the link for pasting it there by hand.
-import { icon } from '../../assets/icons.ts';
+import { icon } from '../../kit/assets/icons.ts';
 import { armHint, openAdd, SCHEMES } from '../../components/zir-add.ts';
-import { copy } from '../../copy.ts';
-import { html, join } from '../../html.ts';
-import { sheet } from '../../sheet.ts';
+import { copy } from '../../hosts/copy.ts';
+import { html, join } from '../../kit/html.ts';
+import { sheet } from '../../kit/sheet.ts';
 import { LINK_COPIED } from '../../components/link-sheet.ts';
 
 export interface AddApp {

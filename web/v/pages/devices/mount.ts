@@ -1,16 +1,16 @@
 // The devices screen's bindings: one delegated handler per action on the
 // freshly inserted screen; handlers read the store at the moment of the tap.
-import { isZir } from '../../bridge.ts';
+import { isZir } from '../../hosts/bridge.ts';
 import { deviceBuySheet } from '../../components/device-buy-sheet.ts';
 import { linkSheet } from '../../components/link-sheet.ts';
 import { afterPay } from '../../components/pay-watch.ts';
-import { failText } from '../../api.ts';
-import { delegate } from '../../dom.ts';
-import { devices } from '../../endpoints.ts';
-import { tr } from '../../lang.ts';
-import { clientData, realLink } from '../../store.ts';
-import { toast } from '../../toast.ts';
-import type { ClientData } from '../../types.ts';
+import { failText } from '../../core/api.ts';
+import { delegate } from '../../kit/dom.ts';
+import { devices } from '../../core/endpoints.ts';
+import { tr } from '../../i18n/lang.ts';
+import { clientData, realLink } from '../../core/store.ts';
+import { toast } from '../../kit/toast.ts';
+import type { ClientData } from '../../core/types.ts';
 import { deleteDevice, deviceHistory, deviceStats, pauseDevice, renameDevice } from './actions.ts';
 import { addToAppSheet } from './add-sheet.ts';
 import { tvChooser } from './tv.ts';

@@ -1,13 +1,13 @@
 // Bringing a television onto the subscription: the chooser, Happ's five-digit
 // Web Import code, INCY's own transfer, and typing the link by remote.
-import { icon } from '../../assets/icons.ts';
+import { icon } from '../../kit/assets/icons.ts';
 import { linkSheet } from '../../components/link-sheet.ts';
-import { failText } from '../../api.ts';
-import { onSheetClosed } from '../../components/sheet-closed.ts';
-import { devices } from '../../endpoints.ts';
-import { html } from '../../html.ts';
-import { sheet } from '../../sheet.ts';
-import { toast } from '../../toast.ts';
+import { failText } from '../../core/api.ts';
+import { onSheetClosed } from '../../kit/sheet-closed.ts';
+import { devices } from '../../core/endpoints.ts';
+import { html } from '../../kit/html.ts';
+import { sheet } from '../../kit/sheet.ts';
+import { toast } from '../../kit/toast.ts';
 
 export const TV_CODE_WRONG = 'Код — 5 цифр с экрана телевизора';
 export const TV_SENT = 'Готово — подписка появится на телевизоре. Выберите сервер и нажмите большую кнопку.';

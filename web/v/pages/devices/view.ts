@@ -1,14 +1,14 @@
 // The devices screen's markup as the store gives it: the slot counter, the
 // link card, a card per device, the slot purchase or why there is none, and
 // the television and help rows (those two not inside the native apps).
-import '../../styles/devices.css';
-import { icon } from '../../assets/icons.ts';
-import { isZir } from '../../bridge.ts';
-import { NBSP } from '../../format.ts';
-import { html, join, EMPTY, type Html } from '../../html.ts';
+import './devices.css';
+import { icon } from '../../kit/assets/icons.ts';
+import { isZir } from '../../hosts/bridge.ts';
+import { NBSP } from '../../core/format.ts';
+import { html, join, EMPTY, type Html } from '../../kit/html.ts';
 import { devCard, devWord, planIcon, statusChip } from '../../components/widgets.ts';
-import { isGuestData, realLink } from '../../store.ts';
-import type { AccountData, ClientData, DeviceBuy } from '../../types.ts';
+import { isGuestData, realLink } from '../../core/store.ts';
+import type { AccountData, ClientData, DeviceBuy } from '../../core/types.ts';
 
 export interface BuyWhy {
   title: string;

@@ -1,15 +1,15 @@
 // The app home inside the native apps: one screen high, a header, three
 // pills and the power card in the middle. Everything else lives on the
 // subscription, devices, bonus and settings screens there.
-import { icon } from '../../assets/icons.ts';
-import { EMPTY, html, type Html } from '../../html.ts';
-import type { ClientData, SubscriptionView } from '../../types.ts';
+import { icon } from '../../kit/assets/icons.ts';
+import { EMPTY, html, type Html } from '../../kit/html.ts';
+import type { ClientData, SubscriptionView } from '../../core/types.ts';
 import { vpnCard } from '../../components/vpn.ts';
 import { LOGO } from '../../components/widgets.ts';
 import { CLOVER_PILL } from './clover.ts';
 import { daysPillText } from './stats.ts';
 import { appTerm } from './terms.ts';
-import { count0 } from '../../values.ts';
+import { count0 } from '../../core/values.ts';
 
 
 /** The power card needs a subscription and its link (the boot cache's marker counts). */

@@ -1,8 +1,8 @@
 // The white-internet top-up, from the home and the subscription screen: a
 // first price of 20 GB, the stepper sheet, then the common payment ending.
-import { ApiError, FAILED_TEXT } from '../../api.ts';
-import { cdn } from '../../endpoints.ts';
-import { toast } from '../../toast.ts';
+import { ApiError, FAILED_TEXT } from '../../core/api.ts';
+import { cdn } from '../../core/endpoints.ts';
+import { toast } from '../../kit/toast.ts';
 
 export const TOPUP_FIRST_GB = 20;
 export const TOPUP_REFUSED = 'Докупка — при действующей подписке';

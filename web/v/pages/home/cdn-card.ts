@@ -1,10 +1,10 @@
 // The web home's white-internet card: the month's quota with its bar, then
 // the bought and the won reserves, each with a bar of what is left.
-import { icon } from '../../assets/icons.ts';
-import { fmtGb } from '../../format.ts';
-import { count0 } from '../../values.ts';
-import { EMPTY, html, type Html } from '../../html.ts';
-import type { SubscriptionView } from '../../types.ts';
+import { icon } from '../../kit/assets/icons.ts';
+import { fmtGb } from '../../core/format.ts';
+import { count0 } from '../../core/values.ts';
+import { EMPTY, html, type Html } from '../../kit/html.ts';
+import type { SubscriptionView } from '../../core/types.ts';
 import { cdnSplit, type CdnSplit } from './cdn-split.ts';
 
 /** Whole gigabytes without decimals, others with one: "20 ГБ", "19,6 ГБ". */

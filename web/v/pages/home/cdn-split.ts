@@ -1,8 +1,8 @@
 // The white-internet split. The server sends one quota: the month's own plus
 // every reserve gigabyte still left. Reserves are spent after the month's
 // quota, bought gigabytes before won ones, so won ones are the last to shrink.
-import type { SubscriptionView } from '../../types.ts';
-import { clamp, count0 } from '../../values.ts';
+import type { SubscriptionView } from '../../core/types.ts';
+import { clamp, count0 } from '../../core/values.ts';
 
 export type CdnSource = Pick<
   SubscriptionView,

@@ -1,7 +1,7 @@
 // The clover of "День в плюсе": four heart-shaped leaves on a stem with two
 // sparks for the home's wheel tile, and a small still one for the app pill.
 // Both are fixed drawings, built once when the module loads.
-import { raw, type Html } from '../../html.ts';
+import { raw, type Html } from '../../kit/html.ts';
 
 // One heart-shaped leaf pointing up from the centre (12,12); the others are turns of it.
 const LEAF = 'M12 12C10.6 10.2 8.2 8.9 8.2 6.6 8.2 5 9.4 3.9 10.8 3.9 11.5 3.9 12 4.3 12 4.3S12.5 3.9 13.2 3.9C14.6 3.9 15.8 5 15.8 6.6 15.8 8.9 13.4 10.2 12 12Z';

@@ -1,18 +1,18 @@
 // The home's bindings: one delegated handler per action on the freshly
 // inserted screen. Handlers read the store at the moment of the tap, never a
 // copy taken at render time.
-import { call, isZir } from '../../bridge.ts';
-import { delegate } from '../../dom.ts';
-import { toDate } from '../../format.ts';
-import { openLink } from '../../links.ts';
-import type { PageContext, StopScreen } from '../../page.ts';
-import { clientData } from '../../store.ts';
-import type { SubscriptionView } from '../../types.ts';
+import { call, isZir } from '../../hosts/bridge.ts';
+import { delegate } from '../../kit/dom.ts';
+import { toDate } from '../../core/format.ts';
+import { openLink } from '../../hosts/links.ts';
+import type { PageContext, StopScreen } from '../../frame/page.ts';
+import { clientData } from '../../core/store.ts';
+import type { SubscriptionView } from '../../core/types.ts';
 import { mountVpn } from '../../components/vpn.ts';
 import { mountInvite } from '../../components/widgets.ts';
 import { buyCdn } from './buy-cdn.ts';
 import { openNotices } from './notices.ts';
-import { supportUrl } from './support.ts';
+import { supportUrl } from '../../core/support.ts';
 import { wheelEntry } from './wheel.ts';
 
 /** The end of the subscription for the shell's own reminders: epoch ms, 0 when it cannot be read. */

@@ -1,8 +1,8 @@
 // The bell's sheet: the service's notices, and the server told they were seen.
-import { notices } from '../../endpoints.ts';
-import { html } from '../../html.ts';
-import { sheet, type SheetHandle } from '../../sheet.ts';
-import { clientData } from '../../store.ts';
+import { notices } from '../../core/endpoints.ts';
+import { html } from '../../kit/html.ts';
+import { sheet, type SheetHandle } from '../../kit/sheet.ts';
+import { clientData } from '../../core/store.ts';
 import { noticesBody } from '../../components/widgets.ts';
 
 /** Takes the bell's count and dot off the screen now shown; the store already reads 0. */

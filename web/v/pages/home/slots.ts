@@ -1,8 +1,8 @@
 // The device capsules of the home's devices tile: one per slot, lit while in
 // use, five to a row. Past ten slots further rows follow by the same rule, so
 // the capsules never draw over each other.
-import { html, join, type Html } from '../../html.ts';
-import { count0 } from '../../values.ts';
+import { html, join, type Html } from '../../kit/html.ts';
+import { count0 } from '../../core/values.ts';
 
 export const SLOTS_PER_ROW = 5;
 /**

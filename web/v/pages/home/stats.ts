@@ -1,11 +1,11 @@
 // The web home's three stat tiles: time left, devices, traffic. Each figure
 // stands in the tile's bold element with its unit in a child of its own, so
 // the page-wide count-up finds a bare number to count.
-import { icon } from '../../assets/icons.ts';
-import { gbShort } from '../../format.ts';
-import { count0 } from '../../values.ts';
-import { html, type Html } from '../../html.ts';
-import type { SubscriptionView } from '../../types.ts';
+import { icon } from '../../kit/assets/icons.ts';
+import { gbShort } from '../../core/format.ts';
+import { count0 } from '../../core/values.ts';
+import { html, type Html } from '../../kit/html.ts';
+import type { SubscriptionView } from '../../core/types.ts';
 import { daysLeft, daysShare, daysTone, trialHours } from './terms.ts';
 import { slotStrip } from './slots.ts';
 

@@ -1,8 +1,8 @@
 // The subscription's term as the home screen writes it: days and trial hours
 // left, and the end date in three lengths. Dates are Moscow time whatever the
 // device's zone, because the service sells its terms by the Moscow calendar.
-import { MONTHS_FULL, MONTHS_SHORT, mskClock, mskParts, pad2, toDate, type MskParts } from '../../format.ts';
-import type { SubscriptionView } from '../../types.ts';
+import { MONTHS_FULL, MONTHS_SHORT, mskClock, mskParts, pad2, toDate, type MskParts } from '../../core/format.ts';
+import type { SubscriptionView } from '../../core/types.ts';
 
 type TermSource = Pick<SubscriptionView, 'trial' | 'trial_until' | 'expires_at' | 'days_left'>;
 

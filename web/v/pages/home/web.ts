@@ -2,11 +2,11 @@
 // Each block is its own child of the screen, so the blocks rise one after
 // another, and the plan card is the screen's first `x-card` (the tour starts
 // there). A pure function of the account and the clock.
-import { icon } from '../../assets/icons.ts';
-import { fmtMoney } from '../../format.ts';
-import { count0 } from '../../values.ts';
-import { EMPTY, html, type Html } from '../../html.ts';
-import type { ClientData, SubscriptionView } from '../../types.ts';
+import { icon } from '../../kit/assets/icons.ts';
+import { fmtMoney } from '../../core/format.ts';
+import { count0 } from '../../core/values.ts';
+import { EMPTY, html, type Html } from '../../kit/html.ts';
+import type { ClientData, SubscriptionView } from '../../core/types.ts';
 import { activityFeed } from '../../components/cards.ts';
 import { avatar, inviteCard, LOGO, planIcon, statusChip } from '../../components/widgets.ts';
 import { CLOVER_TILE } from './clover.ts';

@@ -1,10 +1,10 @@
 // The entry to "День в плюсе": the real spin when the wheel is open to the
 // account, the preview for the owner, else a sheet that says it is coming.
-import { refresh } from '../../account.ts';
-import { openWheel } from '../../effects.ts';
-import { html } from '../../html.ts';
-import { sheet, type SheetHandle } from '../../sheet.ts';
-import { clientData } from '../../store.ts';
+import { refresh } from '../../core/account.ts';
+import { openWheel } from '../../effects/entry.ts';
+import { html } from '../../kit/html.ts';
+import { sheet, type SheetHandle } from '../../kit/sheet.ts';
+import { clientData } from '../../core/store.ts';
 
 // A prize changes days, gigabytes or coupons: the whole account is reloaded.
 function onWon(): void {

@@ -1,11 +1,11 @@
 // The instructions screen's bindings; the chosen platform lives in the
 // mounted screen only.
 import { linkSheet, LINK_COPIED } from '../../components/link-sheet.ts';
-import { delegate } from '../../dom.ts';
-import { copy } from '../../copy.ts';
-import { haptic } from '../../haptics.ts';
-import { openLink } from '../../links.ts';
-import type { PageContext } from '../../page.ts';
+import { delegate } from '../../kit/dom.ts';
+import { copy } from '../../hosts/copy.ts';
+import { haptic } from '../../hosts/haptics.ts';
+import { openLink } from '../../hosts/links.ts';
+import type { PageContext } from '../../frame/page.ts';
 import { bodyHtml, linkOf } from './view.ts';
 import { stripOff, stripOn } from './strip.ts';
 

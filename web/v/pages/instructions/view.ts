@@ -1,13 +1,13 @@
 // The instructions screen's markup: the platform strip, the card of one
 // platform's guide (app, download, steps, the link) and the first questions.
-import '../../styles/instructions.css';
-import { icon } from '../../assets/icons.ts';
+import './instructions.css';
+import { icon } from '../../kit/assets/icons.ts';
 import { section } from '../../components/cards.ts';
-import type { PlatformGuide } from '../../content.ts';
-import { subHeader } from '../../frame.ts';
-import { esc, html, join, raw, EMPTY, type Html } from '../../html.ts';
-import { isGuestData, realLink } from '../../store.ts';
-import type { AccountData } from '../../types.ts';
+import type { PlatformGuide } from '../../help/content.ts';
+import { subHeader } from '../../frame/frame.ts';
+import { esc, html, join, raw, EMPTY, type Html } from '../../kit/html.ts';
+import { isGuestData, realLink } from '../../core/store.ts';
+import type { AccountData } from '../../core/types.ts';
 
 /** How many questions the screen shows. */
 export const FAQ_SHOWN = 3;

@@ -1,27 +1,27 @@
 // The newcomer's first purchase: the plan and term sheet, the payment, and
 // the wait until the server has registered the newcomer as a client.
-import { ApiError } from '../../api.ts';
-import { customCalc } from '../../custom-term.ts';
-import { newUser } from '../../endpoints.ts';
-import { fmtMoney } from '../../format.ts';
-import { haptic } from '../../haptics.ts';
-import { html, type Html } from '../../html.ts';
-import { sheet, type SheetHandle } from '../../sheet.ts';
-import { mapTariffs } from '../../store.ts';
-import { toast } from '../../toast.ts';
-import { customDays, customTerm, DAY_TERM, isCustom, MONTH_TERMS, TERM_NAMES, WEEK_TERM } from '../../term-codes.ts';
-import type { CustomLimits, PlanPricing, TermCode } from '../../types.ts';
-import { filled, isNum, isRecord, num, type Reply } from '../../values.ts';
+import { ApiError } from '../../core/api.ts';
+import { customCalc } from '../../core/custom-term.ts';
+import { newUser } from '../../core/endpoints.ts';
+import { fmtMoney } from '../../core/format.ts';
+import { haptic } from '../../hosts/haptics.ts';
+import { html, type Html } from '../../kit/html.ts';
+import { sheet, type SheetHandle } from '../../kit/sheet.ts';
+import { mapTariffs } from '../../core/store.ts';
+import { toast } from '../../kit/toast.ts';
+import { customDays, customTerm, DAY_TERM, isCustom, MONTH_TERMS, TERM_NAMES, WEEK_TERM } from '../../core/term-codes.ts';
+import type { CustomLimits, PlanPricing, TermCode } from '../../core/types.ts';
+import { filled, isNum, isRecord, num, type Reply } from '../../core/values.ts';
 import { bindCustom, customRow, markCustom } from '../../components/custom-row.ts';
 import { periodIcon, planIcon } from '../../components/plan-icons.ts';
 import { PAY_LOADING } from '../../components/pay-parts.ts';
 import { payResult } from '../../components/pay-result.ts';
 import { openPayPage, PAY_NOT_CREATED, PAY_OPENING, PAY_SLOW } from '../../components/pay-watch.ts';
-import { onSheetClosed } from '../../components/sheet-closed.ts';
-import { START_DAYS } from '../../custom-term.ts';
+import { onSheetClosed } from '../../kit/sheet-closed.ts';
+import { START_DAYS } from '../../core/custom-term.ts';
 import { ensureConsent } from './consent.ts';
 import { enterAccount, isClient, pause } from './waits.ts';
-import '../../styles/terms.css';
+import '../../components/terms.css';
 
 /** The fixed terms in the order the sheet lists them: the short ones first. */
 export const ORDER: readonly TermCode[] = [DAY_TERM, WEEK_TERM, ...MONTH_TERMS];

@@ -1,11 +1,11 @@
 // The picture question before the free trial: six pictures, the service's logo
 // among them. The pictures come from the server, so only what reads as a view
 // box and as path data is drawn; anything else is left out of the picture.
-import { haptic } from '../../haptics.ts';
-import { html, type Html } from '../../html.ts';
-import type { CaptchaChallenge, CaptchaOption } from '../../endpoints.ts';
-import { sheet } from '../../sheet.ts';
-import { onSheetClosed } from '../../components/sheet-closed.ts';
+import { haptic } from '../../hosts/haptics.ts';
+import { html, type Html } from '../../kit/html.ts';
+import type { CaptchaChallenge, CaptchaOption } from '../../core/endpoints.ts';
+import { sheet } from '../../kit/sheet.ts';
+import { onSheetClosed } from '../../kit/sheet-closed.ts';
 
 const NUMBER = String.raw`[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?`;
 const VIEW_BOX = new RegExp(`^\\s*${NUMBER}(?:[\\s,]+${NUMBER}){3}\\s*$`);

@@ -1,11 +1,11 @@
 // The newcomer's start facts (asked once per page) and the consent sheet.
-import { html } from '../../html.ts';
-import { newUser, type StartReply } from '../../endpoints.ts';
-import { openLink } from '../../links.ts';
-import { sheet } from '../../sheet.ts';
-import { toast } from '../../toast.ts';
-import { onSheetClosed } from '../../components/sheet-closed.ts';
-import { filled } from '../../values.ts';
+import { html } from '../../kit/html.ts';
+import { newUser, type StartReply } from '../../core/endpoints.ts';
+import { openLink } from '../../hosts/links.ts';
+import { sheet } from '../../kit/sheet.ts';
+import { toast } from '../../kit/toast.ts';
+import { onSheetClosed } from '../../kit/sheet-closed.ts';
+import { filled } from '../../core/values.ts';
 
 let info: StartReply | null = null;
 

@@ -1,13 +1,13 @@
 // The welcome screen's actions. The flows outlive their sheets but not the
 // screen: the stop ends every wait they started.
-import { logout } from '../../account.ts';
+import { logout } from '../../core/account.ts';
 import { SUPPORT_BOT } from '../../config.ts';
-import { delegate } from '../../dom.ts';
-import { html } from '../../html.ts';
-import { openLink } from '../../links.ts';
-import { sheet } from '../../sheet.ts';
-import { toast } from '../../toast.ts';
-import type { GuestData } from '../../types.ts';
+import { delegate } from '../../kit/dom.ts';
+import { html } from '../../kit/html.ts';
+import { openLink } from '../../hosts/links.ts';
+import { sheet } from '../../kit/sheet.ts';
+import { toast } from '../../kit/toast.ts';
+import type { GuestData } from '../../core/types.ts';
 import { choosePlan } from './buy.ts';
 import { captchaSheet } from './captcha.ts';
 import { ensureConsent } from './consent.ts';

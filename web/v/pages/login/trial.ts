@@ -1,12 +1,12 @@
 // The free trial: consent, up to eight picture questions, then what the
 // server's answer calls for; and the wait while the access is prepared.
-import { haptic } from '../../haptics.ts';
-import { html } from '../../html.ts';
-import { newUser, type CaptchaChallenge, type TrialReply } from '../../endpoints.ts';
-import { go } from '../../router.ts';
-import { sheet } from '../../sheet.ts';
-import { toast } from '../../toast.ts';
-import { filled } from '../../values.ts';
+import { haptic } from '../../hosts/haptics.ts';
+import { html } from '../../kit/html.ts';
+import { newUser, type CaptchaChallenge, type TrialReply } from '../../core/endpoints.ts';
+import { go } from '../../frame/routes.ts';
+import { sheet } from '../../kit/sheet.ts';
+import { toast } from '../../kit/toast.ts';
+import { filled } from '../../core/values.ts';
 import { enterAccount, pause } from './waits.ts';
 
 export const CAPTCHA_ROUNDS = 8;

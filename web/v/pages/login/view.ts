@@ -1,11 +1,11 @@
 // The newcomer's welcome, or the short notice while the service is not open yet.
-import '../../styles/login.css';
-import { icon } from '../../assets/icons.ts';
-import { logoMark } from '../../assets/logo.ts';
+import './login.css';
+import { icon } from '../../kit/assets/icons.ts';
+import { logoMark } from '../../kit/assets/logo.ts';
 import { SERVICE_BOT } from '../../config.ts';
-import { html, type Html } from '../../html.ts';
-import type { AccountData } from '../../types.ts';
-import { filled, isRecord } from '../../values.ts';
+import { html, type Html } from '../../kit/html.ts';
+import type { AccountData } from '../../core/types.ts';
+import { filled, isRecord } from '../../core/values.ts';
 
 export const SOON_TEXT = `Приложение скоро откроется. Пока всё — в боте @${SERVICE_BOT}.`;
 

@@ -1,6 +1,6 @@
 // What the newcomer's waits share: a pause that the screen's stop cuts short,
 // and the one step into the client's account that every wait may take.
-import { becomeClient } from '../../account.ts';
+import { becomeClient } from '../../core/account.ts';
 
 /** Resolves true after `ms`, or false at once when the screen was stopped. */
 export function pause(ms: number, signal: AbortSignal): Promise<boolean> {

@@ -1,9 +1,9 @@
 // The two summary cards at the top of the apps' settings: the subscription
 // with its days bar, the devices with one capsule per slot.
-import { NBSP, mskParts, pad2 } from '../../format.ts';
-import { html, join, EMPTY, type Html } from '../../html.ts';
-import type { SubscriptionView } from '../../types.ts';
-import { clamp, count0 } from '../../values.ts';
+import { NBSP, mskParts, pad2 } from '../../core/format.ts';
+import { html, join, EMPTY, type Html } from '../../kit/html.ts';
+import type { SubscriptionView } from '../../core/types.ts';
+import { clamp, count0 } from '../../core/values.ts';
 
 type SubFacts = Pick<SubscriptionView, 'status' | 'plan' | 'days_left' | 'expires_at'>;
 

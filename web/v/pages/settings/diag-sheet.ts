@@ -1,10 +1,10 @@
 // The connection check: the server looks at the account and its devices and
 // writes a short report; the sheet shows it and offers a second run.
-import { failText } from '../../api.ts';
-import { delegate } from '../../dom.ts';
-import { diag } from '../../endpoints.ts';
-import { EMPTY, html, type Html } from '../../html.ts';
-import { sheet } from '../../sheet.ts';
+import { failText } from '../../core/api.ts';
+import { delegate } from '../../kit/dom.ts';
+import { diag } from '../../core/endpoints.ts';
+import { EMPTY, html, type Html } from '../../kit/html.ts';
+import { sheet } from '../../kit/sheet.ts';
 
 /** The second run starts once this sheet has gone. */
 export const AGAIN_AFTER_MS = 300;

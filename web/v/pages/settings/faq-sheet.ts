@@ -1,7 +1,7 @@
 // The built-in questions and answers, one collapsible card each, the first open.
-import { html, join } from '../../html.ts';
-import { sheet } from '../../sheet.ts';
-import type { FaqEntry } from '../../content.ts';
+import { html, join } from '../../kit/html.ts';
+import { sheet } from '../../kit/sheet.ts';
+import type { FaqEntry } from '../../help/content.ts';
 
 export function openFaq(faq: readonly FaqEntry[]): void {
   const cards = faq.map(

@@ -1,6 +1,6 @@
 // Which host the settings screen is drawn for, and which rows of its main
 // list each host and account get. Pure: the view and the tests share it.
-import type { SubStatus } from '../../types.ts';
+import type { SubStatus } from '../../core/types.ts';
 
 /** Telegram, the site (browser or installed web app), the phone app, the desktop app. */
 export type SettingsHost = 'tg' | 'site' | 'app' | 'desk';

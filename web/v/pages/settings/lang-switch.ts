@@ -1,10 +1,10 @@
 // Switching the interface language from the settings screen: this device
 // first, the screens (English once its tables are in), then the server so
 // that the bot follows.
-import { langApi } from '../../endpoints.ts';
+import { langApi } from '../../core/endpoints.ts';
 import { loadTables, tablesLoaded } from '../../i18n/load.ts';
-import { LANG, setLang, type LangCode } from '../../lang.ts';
-import { store } from '../../store.ts';
+import { LANG, setLang, type LangCode } from '../../i18n/lang.ts';
+import { store } from '../../core/store.ts';
 
 /** Drops `lang` from the address without a history entry, so a reload keeps the choice. */
 function dropAddressLang(): void {

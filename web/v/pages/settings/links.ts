@@ -2,7 +2,7 @@
 // opened only when they have the expected form: a reply of any other form
 // (a changed server, a tampered reply) opens nothing.
 import { SITE_URL } from '../../config.ts';
-import { TG_LINK_HOST } from '../../links.ts';
+import { TG_LINK_HOST } from '../../hosts/links.ts';
 
 const HOST_RE = TG_LINK_HOST.replace(/\./g, '\\.');
 // One bot user name as the path, and the binding token as the only query.

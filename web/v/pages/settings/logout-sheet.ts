@@ -1,9 +1,9 @@
 // Leaving the account asks once; "Выйти" signs out and the page leaves for
 // the sign-in page, so the sheet stays until it does.
-import { logout } from '../../account.ts';
-import { delegate } from '../../dom.ts';
-import { html } from '../../html.ts';
-import { sheet } from '../../sheet.ts';
+import { logout } from '../../core/account.ts';
+import { delegate } from '../../kit/dom.ts';
+import { html } from '../../kit/html.ts';
+import { sheet } from '../../kit/sheet.ts';
 
 export function openLogout(): void {
   sheet({

@@ -1,18 +1,18 @@
 // The settings screen's bindings: one delegated handler per action on the
 // freshly inserted screen. Handlers read the store at the moment of the tap.
-import { nav } from '../../account.ts';
-import { call, isZir } from '../../bridge.ts';
+import { nav } from '../../core/account.ts';
+import { call, isZir } from '../../hosts/bridge.ts';
 import { CONTACT_EMAIL } from '../../config.ts';
 import { mountZir } from '../../components/vpn.ts';
-import { copy } from '../../copy.ts';
-import { delegate } from '../../dom.ts';
-import { openLink } from '../../links.ts';
-import type { PageContext, StopScreen } from '../../page.ts';
-import { openPair } from '../../pair.ts';
-import { clientData } from '../../store.ts';
-import { setLightFrom } from '../../theme.ts';
-import { toast } from '../../toast.ts';
-import { supportUrl } from '../home/support.ts';
+import { copy } from '../../hosts/copy.ts';
+import { delegate } from '../../kit/dom.ts';
+import { openLink } from '../../hosts/links.ts';
+import type { PageContext, StopScreen } from '../../frame/page.ts';
+import { openPair } from '../../components/pair.ts';
+import { clientData } from '../../core/store.ts';
+import { setLightFrom } from '../../hosts/theme.ts';
+import { toast } from '../../kit/toast.ts';
+import { supportUrl } from '../../core/support.ts';
 import { openDiag } from './diag-sheet.ts';
 import { openFaq } from './faq-sheet.ts';
 import { switchLang } from './lang-switch.ts';

@@ -1,14 +1,14 @@
 // The notification sheet: which kinds the server sends, and push on this
 // device outside Telegram. Kinds live only on the server and are read each
 // time the sheet opens.
-import { icon } from '../../assets/icons.ts';
-import { delegate } from '../../dom.ts';
-import { failText } from '../../api.ts';
-import { notify, type NotifyKind } from '../../endpoints.ts';
-import { EMPTY, html, join, type Html } from '../../html.ts';
-import { sheet } from '../../sheet.ts';
-import { toast } from '../../toast.ts';
-import { texts } from '../../values.ts';
+import { icon } from '../../kit/assets/icons.ts';
+import { delegate } from '../../kit/dom.ts';
+import { failText } from '../../core/api.ts';
+import { notify, type NotifyKind } from '../../core/endpoints.ts';
+import { EMPTY, html, join, type Html } from '../../kit/html.ts';
+import { sheet } from '../../kit/sheet.ts';
+import { toast } from '../../kit/toast.ts';
+import { texts } from '../../core/values.ts';
 import { installSheet, pushDisable, pushEnable, pushOn, pushSupport, type PushSupport } from './outside.ts';
 import { flipRemote } from './switches.ts';
 

@@ -1,9 +1,9 @@
 // Binding Telegram and opening the site signed in: the server hands out a
 // one-time address, and it is opened only when it has the expected form.
-import { failText } from '../../api.ts';
-import { tgBind, webLink } from '../../endpoints.ts';
-import { openLink } from '../../links.ts';
-import { toast } from '../../toast.ts';
+import { failText } from '../../core/api.ts';
+import { tgBind, webLink } from '../../core/endpoints.ts';
+import { openLink } from '../../hosts/links.ts';
+import { toast } from '../../kit/toast.ts';
 import { siteMailLink, tgBindLink } from './links.ts';
 
 const BIND_FAILED = 'Не получилось — попробуйте ещё раз';

@@ -1,17 +1,17 @@
 // The settings screen's markup, whole from the store, the host and this
 // device's switches: equal inputs give equal markup, so a refresh with the
 // same data leaves the screen alone.
-import '../../styles/settings.css';
-import { icon } from '../../assets/icons.ts';
-import { isDesktop, isZir } from '../../bridge.ts';
+import './settings.css';
+import { icon } from '../../kit/assets/icons.ts';
+import { isDesktop, isZir } from '../../hosts/bridge.ts';
 import { CONTACT_EMAIL } from '../../config.ts';
 import { zirBlock } from '../../components/vpn.ts';
 import { avatar } from '../../components/widgets.ts';
-import { EMPTY, html, join, type Html, type HtmlValue } from '../../html.ts';
-import { LANG, tr } from '../../lang.ts';
-import { lightOn } from '../../theme.ts';
-import { tg } from '../../tg.ts';
-import type { ClientData, Session } from '../../types.ts';
+import { EMPTY, html, join, type Html, type HtmlValue } from '../../kit/html.ts';
+import { LANG, tr } from '../../i18n/lang.ts';
+import { lightOn } from '../../hosts/theme.ts';
+import { tg } from '../../hosts/tg.ts';
+import type { ClientData, Session } from '../../core/types.ts';
 import { appCards } from './cards.ts';
 import { hostOf, inApps, mainRows, type RowId, type SettingsHost } from './hosts.ts';
 import { hintsOn, installOffer } from './outside.ts';

@@ -1,6 +1,6 @@
 // The two explanation sheets of the subscription screen.
-import { html, type Html } from '../../html.ts';
-import { sheet, type SheetHandle } from '../../sheet.ts';
+import { html, type Html } from '../../kit/html.ts';
+import { sheet, type SheetHandle } from '../../kit/sheet.ts';
 
 const OK: Html = html`<button type="button" class="x-btn x-btn--white x-btn--block" data-sheet-close="ok">Понятно</button>`;
 

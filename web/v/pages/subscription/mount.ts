@@ -1,17 +1,17 @@
 // One mounting of the subscription screen: the chosen plan and term, the
 // custom row's days, the server's quotes and the payment. The choices live
 // only as long as the screen element; every mounting starts afresh.
-import { ApiError, failText } from '../../api.ts';
-import { customCalc, START_DAYS } from '../../custom-term.ts';
-import { customDays, customTerm, isCustom } from '../../term-codes.ts';
-import { delegate } from '../../dom.ts';
-import { newUser, subscription } from '../../endpoints.ts';
-import { fmtMoney } from '../../format.ts';
-import { copy } from '../../copy.ts';
-import type { StopScreen } from '../../page.ts';
-import type { ClientData, PlanPricing, TermCode } from '../../types.ts';
-import { toast } from '../../toast.ts';
-import { num } from '../../values.ts';
+import { ApiError, failText } from '../../core/api.ts';
+import { customCalc, START_DAYS } from '../../core/custom-term.ts';
+import { customDays, customTerm, isCustom } from '../../core/term-codes.ts';
+import { delegate } from '../../kit/dom.ts';
+import { newUser, subscription } from '../../core/endpoints.ts';
+import { fmtMoney } from '../../core/format.ts';
+import { copy } from '../../hosts/copy.ts';
+import type { StopScreen } from '../../frame/page.ts';
+import type { ClientData, PlanPricing, TermCode } from '../../core/types.ts';
+import { toast } from '../../kit/toast.ts';
+import { num } from '../../core/values.ts';
 import { bindCustom, customRow, dropCustomQuotes, markCustom } from '../../components/custom-row.ts';
 import { buyCdn } from '../home/buy-cdn.ts';
 import { PAY_LOADING } from '../../components/pay-parts.ts';

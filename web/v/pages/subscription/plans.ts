@@ -1,11 +1,11 @@
 // The plan switch and the term list of the subscription screen, and the
 // choice of the plan a mounting starts with.
-import { fmtMoney } from '../../format.ts';
-import { html, type Html } from '../../html.ts';
-import type { TariffCatalogue, TariffCategory, TariffOffer } from '../../types.ts';
+import { fmtMoney } from '../../core/format.ts';
+import { html, type Html } from '../../kit/html.ts';
+import type { TariffCatalogue, TariffCategory, TariffOffer } from '../../core/types.ts';
 import { periodIcon, planIcon } from '../../components/plan-icons.ts';
-import { MONTH_TERMS, TERM_NAMES } from '../../term-codes.ts';
-import '../../styles/terms.css';
+import { MONTH_TERMS, TERM_NAMES } from '../../core/term-codes.ts';
+import '../../components/terms.css';
 
 /** The labels of the catalogue terms. */
 export const NAMES: Readonly<Record<number, string>> = TERM_NAMES;

@@ -1,12 +1,12 @@
 // The promo-code card of the subscription screen: the discounts already
 // active, the user's own codes, and activating a code after a confirmation.
-import { icon } from '../../assets/icons.ts';
-import { dialog } from '../../dialog.ts';
-import { promo, type PromoCode, type PromoReply } from '../../endpoints.ts';
-import { html, type Html } from '../../html.ts';
-import { toast } from '../../toast.ts';
-import { failText } from '../../api.ts';
-import { count0, filled, text } from '../../values.ts';
+import { icon } from '../../kit/assets/icons.ts';
+import { dialog } from '../../kit/dialog.ts';
+import { promo, type PromoCode, type PromoReply } from '../../core/endpoints.ts';
+import { html, type Html } from '../../kit/html.ts';
+import { toast } from '../../kit/toast.ts';
+import { failText } from '../../core/api.ts';
+import { count0, filled, text } from '../../core/values.ts';
 
 export const PROMO_SHORT = 'Введите промокод';
 export const PROMO_DONE = 'Промокод активирован';

@@ -1,12 +1,12 @@
 // The total card of the subscription screen: the server's quote of a
 // catalogue term, or the figure of a custom term with the server's discount,
 // plan-switch surcharge and a sum it named on refusing a payment.
-import { dayWord, type CustomFigure, type CustomQuote } from '../../custom-term.ts';
-import type { QuoteReply } from '../../endpoints.ts';
-import { fmtMoney, NBSP } from '../../format.ts';
-import { html, join, type Html } from '../../html.ts';
-import type { TermCode } from '../../types.ts';
-import { isNum, text, texts } from '../../values.ts';
+import { dayWord, type CustomFigure, type CustomQuote } from '../../core/custom-term.ts';
+import type { QuoteReply } from '../../core/endpoints.ts';
+import { fmtMoney, NBSP } from '../../core/format.ts';
+import { html, join, type Html } from '../../kit/html.ts';
+import type { TermCode } from '../../core/types.ts';
+import { isNum, text, texts } from '../../core/values.ts';
 
 export const PICK_TERM = 'Выберите срок';
 export const COUNTING = 'Считаем…';

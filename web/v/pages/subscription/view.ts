@@ -1,11 +1,11 @@
 // The subscription screen's markup as the store gives it: everything the
 // choices of a mounting do not change. The term list, the total and the promo
 // list are filled in by the mounting.
-import '../../styles/subscription.css';
-import { icon } from '../../assets/icons.ts';
-import { fmtMoney, MONTHS_FULL, mskParts } from '../../format.ts';
-import { EMPTY, html, type Html } from '../../html.ts';
-import type { AccountData, SubscriptionView } from '../../types.ts';
+import './subscription.css';
+import { icon } from '../../kit/assets/icons.ts';
+import { fmtMoney, MONTHS_FULL, mskParts } from '../../core/format.ts';
+import { EMPTY, html, type Html } from '../../kit/html.ts';
+import type { AccountData, SubscriptionView } from '../../core/types.ts';
 import { PAY_NOTE_TEXT } from '../../components/pay-parts.ts';
 import { planIcon } from '../../components/plan-icons.ts';
 import { PROMO_CAPTION } from './promo.ts';

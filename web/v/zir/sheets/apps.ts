@@ -2,9 +2,9 @@
 // by one, by the shell's ready-made sets, or every Russian set with one
 // switch. Rows are built once; afterwards they are only hidden, shown or
 // moved. Icons are asked for as rows come near the visible area.
-import { html, join, type Html } from '../../html.ts';
-import { sheet } from '../../sheet.ts';
-import { toast } from '../../toast.ts';
+import { html, join, type Html } from '../../kit/html.ts';
+import { sheet } from '../../kit/sheet.ts';
+import { toast } from '../../kit/toast.ts';
 import { ask, errorOf } from '../ops.ts';
 import { appMatches, countPhrase, iconSrc, readApps, readPresets, russianPkgs, russianSets, sortApps, type ZirEntry, type ZirPreset } from './apps-model.ts';
 import { DONE, label, list } from './parts.ts';

@@ -1,15 +1,15 @@
 // Carrying the phone app's own settings to another phone: a backup file
 // through the app's file picker, or one transfer code pasted as text. The
 // file and the code are the app's; the page only checks the code's prefix.
-import { onEvent } from '../../bridge.ts';
-import { icon } from '../../assets/icons.ts';
-import { copy } from '../../copy.ts';
-import { html, raw } from '../../html.ts';
-import { sheet } from '../../sheet.ts';
-import { onSheetClosed } from '../../components/sheet-closed.ts';
-import { toast } from '../../toast.ts';
-import '../../styles/rows.css';
-import '../../styles/zir-tools.css';
+import { onEvent } from '../../hosts/bridge.ts';
+import { icon } from '../../kit/assets/icons.ts';
+import { copy } from '../../hosts/copy.ts';
+import { html, raw } from '../../kit/html.ts';
+import { sheet } from '../../kit/sheet.ts';
+import { onSheetClosed } from '../../kit/sheet-closed.ts';
+import { toast } from '../../kit/toast.ts';
+import '../rows.css';
+import './tools.css';
 import { ask, errorOf } from '../ops.ts';
 
 export const CODE_PREFIX = 'NORQ1:';

@@ -2,10 +2,10 @@
 // list of switches; the phone adds the notification style, travel mode, the
 // reminder, the packet size, control from other apps and a way into
 // Android's own VPN settings.
-import { isDesktop } from '../../bridge.ts';
-import { delegate } from '../../dom.ts';
-import { html, join, type Html } from '../../html.ts';
-import { sheet } from '../../sheet.ts';
+import { isDesktop } from '../../hosts/bridge.ts';
+import { delegate } from '../../kit/dom.ts';
+import { html, join, type Html } from '../../kit/html.ts';
+import { sheet } from '../../kit/sheet.ts';
 import { ask } from '../ops.ts';
 import { connParts, type ConnPart, type SwRow } from './conn-rows.ts';
 import { DONE, label, list, navRow, note, pairs, readOpts } from './parts.ts';

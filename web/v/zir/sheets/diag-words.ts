@@ -1,7 +1,7 @@
 // What the diagnostics say about the app's test results: the rows of the
 // leak test and the site test, the speed figures and the result matching.
 // Every text the app or a checking service sends is shown as text.
-import { idText, isRecord } from '../../values.ts';
+import { idText, isRecord } from '../../core/values.ts';
 
 export type RowState = 'good' | 'bad' | 'neutral';
 

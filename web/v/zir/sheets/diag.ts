@@ -2,15 +2,15 @@
 // core — speed, the protection and leak check, a site that does not open —
 // and the connection log. The page starts a test, polls for its result and
 // puts it into words; the measuring is the app's.
-import { icon } from '../../assets/icons.ts';
-import { html, join, raw, type Html } from '../../html.ts';
-import { sheet } from '../../sheet.ts';
-import { toast } from '../../toast.ts';
+import { icon } from '../../kit/assets/icons.ts';
+import { html, join, raw, type Html } from '../../kit/html.ts';
+import { sheet } from '../../kit/sheet.ts';
+import { toast } from '../../kit/toast.ts';
 import { ask, errorOf } from '../ops.ts';
 import { figure, isResult, itemState, leakView, NO_ANSWER, olderApp, siteView, UPDATE_APP, type ResultRow, type RowState } from './diag-words.ts';
 import { logSheet } from './log.ts';
-import '../../styles/rows.css';
-import '../../styles/zir-tools.css';
+import '../rows.css';
+import './tools.css';
 
 /** The first look at a started test, then the pace of the following ones. */
 export const FIRST_POLL_MS = 1500;

@@ -1,7 +1,7 @@
 // Bypass on the phone: YouTube and Discord sent straight through the app's
 // built-in circumvention instead of a VPN server. The bypass is the app's.
-import { html } from '../../html.ts';
-import { toast } from '../../toast.ts';
+import { html } from '../../kit/html.ts';
+import { toast } from '../../kit/toast.ts';
 import { ask, errorOf } from '../ops.ts';
 import { sw } from '../rows.ts';
 import { NEED_NEW_APP, optSheet } from './opt-sheet.ts';

@@ -1,9 +1,9 @@
 // "Движок": the tunnel's DNS resolver, the packet size and, on the desktop,
 // the local ports of the proxy mode. Each value is written on its own.
-import { isDesktop } from '../../bridge.ts';
-import { html, join, type Html } from '../../html.ts';
-import { sheet } from '../../sheet.ts';
-import { toast } from '../../toast.ts';
+import { isDesktop } from '../../hosts/bridge.ts';
+import { html, join, type Html } from '../../kit/html.ts';
+import { sheet } from '../../kit/sheet.ts';
+import { toast } from '../../kit/toast.ts';
 import { ask, errorOf } from '../ops.ts';
 import { DNS, dnsMarked, mtuChoices, mtuMarked, PORT_BAD, PORTS, portShown, portValue } from './engine-values.ts';
 import { DONE, label, note, pairs, readOpts } from './parts.ts';

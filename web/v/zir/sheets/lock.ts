@@ -1,11 +1,11 @@
 // Protection: the app lock (fingerprint or PIN on the phone, the system's
 // password or Touch ID on the desktop) and what the phone app reports about
 // itself and the phone. Enforcing the lock and judging the facts are the app's.
-import { isDesktop } from '../../bridge.ts';
-import { icon } from '../../assets/icons.ts';
+import { isDesktop } from '../../hosts/bridge.ts';
+import { icon } from '../../kit/assets/icons.ts';
 import { SITE_HOST } from '../../config.ts';
-import { html, type Html } from '../../html.ts';
-import { toast } from '../../toast.ts';
+import { html, type Html } from '../../kit/html.ts';
+import { toast } from '../../kit/toast.ts';
 import { ask, errorOf } from '../ops.ts';
 import { sw } from '../rows.ts';
 import { optSheet } from './opt-sheet.ts';

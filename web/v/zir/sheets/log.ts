@@ -1,14 +1,14 @@
 // The connection log: the shell's journal of VPN events, newest first, with
 // a copy for the support chat. The journal never holds sites or traffic; its
 // wording is the shell's, so every part of a line is escaped.
-import '../../styles/zir-tools.css';
-import { copy } from '../../copy.ts';
-import { html, join, raw, type Html } from '../../html.ts';
-import { openLink } from '../../links.ts';
-import { supportUrl } from '../../pages/home/support.ts';
-import { sheet } from '../../sheet.ts';
-import { clientData } from '../../store.ts';
-import { toast } from '../../toast.ts';
+import './tools.css';
+import { copy } from '../../hosts/copy.ts';
+import { html, join, raw, type Html } from '../../kit/html.ts';
+import { openLink } from '../../hosts/links.ts';
+import { supportUrl } from '../../core/support.ts';
+import { sheet } from '../../kit/sheet.ts';
+import { clientData } from '../../core/store.ts';
+import { toast } from '../../kit/toast.ts';
 import { ask, errorOf } from '../ops.ts';
 
 /** At most this many of the newest lines are shown and copied. */

@@ -1,16 +1,16 @@
 // Appearance inside the apps: the theme mode, the black variant for OLED
 // screens, the winter look and the text size. The theme and winter choices
 // are the page's own and change at once; the text size is the app's option.
-import { blackOn, setBlack, setThemeMode, themeMode, type ThemeMode } from '../../theme.ts';
-import { setWinter, winterOn } from '../../effects.ts';
-import { html, raw } from '../../html.ts';
-import { sheet } from '../../sheet.ts';
-import { storage } from '../../storage.ts';
-import { toast } from '../../toast.ts';
+import { blackOn, setBlack, setThemeMode, themeMode, type ThemeMode } from '../../hosts/theme.ts';
+import { setWinter, winterOn } from '../../effects/entry.ts';
+import { html, raw } from '../../kit/html.ts';
+import { sheet } from '../../kit/sheet.ts';
+import { storage } from '../../hosts/storage.ts';
+import { toast } from '../../kit/toast.ts';
 import { deskZoom, setZoomNow, zoomNow } from '../menu-state.ts';
 import { ask, errorOf } from '../ops.ts';
 import { markSeg, seg, type SegChoice } from '../rows.ts';
-import '../../styles/zir-tools.css';
+import './tools.css';
 
 /** The mode in force before black was switched on from the light look. */
 export const MODE_BEFORE_BLACK = 'norq-tessaro:mode-before-black';

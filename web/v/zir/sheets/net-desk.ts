@@ -1,10 +1,10 @@
 // The desktop app's "Сеть и системные службы": system proxy or tunnel, and,
 // where the app carries zapret, YouTube and Discord straight past the VPN
 // server, with the engine's status while the section is shown.
-import { icon } from '../../assets/icons.ts';
-import { html, type Html } from '../../html.ts';
-import { sheet } from '../../sheet.ts';
-import { toast } from '../../toast.ts';
+import { icon } from '../../kit/assets/icons.ts';
+import { html, type Html } from '../../kit/html.ts';
+import { sheet } from '../../kit/sheet.ts';
+import { toast } from '../../kit/toast.ts';
 import { ask, errorOf } from '../ops.ts';
 import { bindSegs, bindToggles, seg, sw } from '../rows.ts';
 

@@ -1,10 +1,10 @@
 // "Автовыбор по сети" (phone): one location for Wi-Fi and one for the mobile
 // network, taken by the shell whenever the network changes, and the
 // location choice for each.
-import { delegate } from '../../dom.ts';
-import { html, join, type Html } from '../../html.ts';
-import { sheet } from '../../sheet.ts';
-import { toast } from '../../toast.ts';
+import { delegate } from '../../kit/dom.ts';
+import { html, join, type Html } from '../../kit/html.ts';
+import { sheet } from '../../kit/sheet.ts';
+import { toast } from '../../kit/toast.ts';
 import { ask, errorOf } from '../ops.ts';
 import { DONE, list, navRow, readOpts } from './parts.ts';
 import { bindToggles, sw } from '../rows.ts';

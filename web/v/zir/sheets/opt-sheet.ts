@@ -1,10 +1,10 @@
 // A small settings sheet of the app: a few option switches and notes, with
 // "Готово" (dropped in the desktop pane). The switches write the app's
 // options at once through the shared option rows.
-import { html, raw, type Html } from '../../html.ts';
-import { sheet } from '../../sheet.ts';
+import { html, raw, type Html } from '../../kit/html.ts';
+import { sheet } from '../../kit/sheet.ts';
 import { bindToggles } from '../rows.ts';
-import '../../styles/zir-tools.css';
+import './tools.css';
 
 /** What a section says when the running app lacks its options. */
 export const NEED_NEW_APP = 'Нужна новая версия приложения';

@@ -1,10 +1,10 @@
 // Markup the connection, network, routing, engine and apps sheets share:
 // labels, notes, lists, tappable rows, the "Готово" foot, a choice that
 // stays on the page, and the options read that every sheet opens with.
-import '../../styles/zir-sheets.css';
-import { icon } from '../../assets/icons.ts';
-import { html, join, type Html } from '../../html.ts';
-import { toast } from '../../toast.ts';
+import './sheets.css';
+import { icon } from '../../kit/assets/icons.ts';
+import { html, join, type Html } from '../../kit/html.ts';
+import { toast } from '../../kit/toast.ts';
 import { ask, errorOf } from '../ops.ts';
 import type { Choice } from './engine-values.ts';
 import type { SegChoice } from '../rows.ts';

@@ -1,11 +1,11 @@
 // "Маршрутизация": ten ready-made rules as switches and the user's own rules
 // for single sites or addresses, written whole to the shell at every change.
 // On the phone it also leads to the apps outside the VPN.
-import { isDesktop } from '../../bridge.ts';
-import { delegate } from '../../dom.ts';
-import { html, join, type Html } from '../../html.ts';
-import { sheet } from '../../sheet.ts';
-import { toast } from '../../toast.ts';
+import { isDesktop } from '../../hosts/bridge.ts';
+import { delegate } from '../../kit/dom.ts';
+import { html, join, type Html } from '../../kit/html.ts';
+import { sheet } from '../../kit/sheet.ts';
+import { toast } from '../../kit/toast.ts';
 import { ask, errorOf } from '../ops.ts';
 import { bindLocalSeg, DONE, label, list, localSeg, navRow, readOpts, segValue } from './parts.ts';
 import { actionWord, addRule, readRules, removeRule, RT, RT_ACT, RULE_LEN, RULE_PLACEHOLDER, writeRules, type RouteAction, type RouteRule } from './route-rules.ts';

@@ -1,16 +1,16 @@
 // Sharing the VPN with the devices of the home network: the app runs a proxy
 // that asks for a user name and password, and the sheet shows all another
 // device needs to use it. The proxy and its password are the app's.
-import { isDesktop } from '../../bridge.ts';
-import { copy } from '../../copy.ts';
-import { html, raw, type Html } from '../../html.ts';
-import { sheet } from '../../sheet.ts';
-import { toast } from '../../toast.ts';
+import { isDesktop } from '../../hosts/bridge.ts';
+import { copy } from '../../hosts/copy.ts';
+import { html, raw, type Html } from '../../kit/html.ts';
+import { sheet } from '../../kit/sheet.ts';
+import { toast } from '../../kit/toast.ts';
 import { ask, errorOf } from '../ops.ts';
 import { bindToggles, sw } from '../rows.ts';
 import { NEED_NEW_APP } from './opt-sheet.ts';
-import '../../styles/zir-tools.css';
-import { idText } from '../../values.ts';
+import './tools.css';
+import { idText } from '../../core/values.ts';
 
 
 /** What the shell reports of the sharing ("share.info", "share.new"). */

@@ -1,5 +1,5 @@
 // What a menu row does while its section is not in this version of the pages.
-import { toast } from '../../toast.ts';
+import { toast } from '../../kit/toast.ts';
 
 export const SOON = 'Раздел скоро появится';
 

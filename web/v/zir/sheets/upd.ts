@@ -1,17 +1,17 @@
 // The app's own updates: the status as the shell reports it, a check for a
 // new version, the installation (through the shared install step) and how
 // often the shell looks for updates and refreshes the server list.
-import { icon } from '../../assets/icons.ts';
-import { html, raw, type Html } from '../../html.ts';
-import { sheet } from '../../sheet.ts';
-import { clientData } from '../../store.ts';
-import { toast } from '../../toast.ts';
+import { icon } from '../../kit/assets/icons.ts';
+import { html, raw, type Html } from '../../kit/html.ts';
+import { sheet } from '../../kit/sheet.ts';
+import { clientData } from '../../core/store.ts';
+import { toast } from '../../kit/toast.ts';
 import { ask, errorOf } from '../ops.ts';
 import { bindSegs, bindToggles, seg, sw, type SegChoice } from '../rows.ts';
 import { updateNow } from '../update-now.ts';
-import '../../styles/rows.css';
-import '../../styles/zir-tools.css';
-import { idText } from '../../values.ts';
+import '../rows.css';
+import './tools.css';
+import { idText } from '../../core/values.ts';
 
 /** The shell's update status as this sheet reads it. */
 export interface UpdStatus {

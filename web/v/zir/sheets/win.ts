@@ -1,8 +1,8 @@
 // The desktop app's "Окно и управление": starting with the system or in the
 // background, the Dock icon, global hotkeys and the text size of the window.
-import { html, type Html } from '../../html.ts';
-import { sheet } from '../../sheet.ts';
-import { toast } from '../../toast.ts';
+import { html, type Html } from '../../kit/html.ts';
+import { sheet } from '../../kit/sheet.ts';
+import { toast } from '../../kit/toast.ts';
 import { deskZoom, setZoomNow } from '../menu-state.ts';
 import { ask, errorOf } from '../ops.ts';
 import { optText } from '../opts.ts';
