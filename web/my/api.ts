@@ -1,7 +1,7 @@
 // The sign-in page's one request function. Every call resolves to a plain
 // record, the server's JSON object with its status added as `_s`; it never
 // rejects, so a caller only ever looks at fields.
-import { actionKey, KEY_HEADER } from '../v/action-key.ts';
+import { actionKey, KEY_HEADER } from '../v/core/action-key.ts';
 
 export type Reply = Record<string, unknown> & { _s: number };
 
