@@ -8,6 +8,14 @@ const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.mi
 
 /** Runs axe on the whole page, or on the part `context` selects. */
 export async function axeFindings(page: Page, context?: string): Promise<string[]> {
+  // Colours are judged at rest: a part still fading or sliding in reads as low contrast.
+  await page.evaluate(() => {
+    const moving = document
+      .getAnimations()
+      .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+      .map((a) => a.finished.catch(() => {}));
+    return Promise.race([Promise.all(moving), new Promise((done) => setTimeout(done, 3000))]);
+  });
   await runToolScript(page, AXE);
   return page.evaluate(async (ctx) => {
     const axe = (window as unknown as { axe: { run(ctx?: unknown): Promise<{ violations: { id: string; impact: string; nodes: unknown[] }[] }> } }).axe;
