@@ -145,7 +145,7 @@ export async function timeToHome(page: Page, base: string): Promise<number> {
 }
 
 export interface MainThreadWork {
-  /** Milliseconds the page's main thread spent in tasks, and running script (compiling included), until the home stood. */
+  /** Milliseconds the page's main thread spent in tasks, and running script (compiling included), until the frame that shows the home was done. */
   tasks: number;
   script: number;
 }
@@ -212,9 +212,9 @@ function shared(x: Span[], y: Span[]): number {
 }
 
 /**
- * The main thread's work from the cabinet page's navigation to the frame the
- * home stood in, from Chromium's trace: the time in tasks, and the time in
- * script less the layout and style work it forced.
+ * The main thread's work from the cabinet page's navigation to the end of the
+ * frame the home stood in, from Chromium's trace: the time in tasks, and the
+ * time in script less the layout and style work it forced.
  */
 export function workOfTrace(events: TraceEvent[]): MainThreadWork {
   const mark = events.find((e) => e.name === HOME_MARK && e.cat.includes('blink.user_timing'));
@@ -224,11 +224,19 @@ export function workOfTrace(events: TraceEvent[]): MainThreadWork {
   // The navigation of the document that left the mark, not the stand's opening page before it.
   const nav = events.find((e) => e.name === 'navigationStart' && e.pid === mark.pid && e.args?.data?.navigationId === mark.args?.data?.navigationId);
   if (!nav) throw new Error('the trace holds no start of the home’s navigation');
+  const onMain = events.filter((e) => e.pid === mark.pid && e.tid === main.tid && e.ph === 'X');
+  // The mark is left in a frame callback, before that frame's other callbacks
+  // (the name fit among them), its style, layout and paint: the window ends
+  // with the task that runs the frame, so both builds pay for the frame that
+  // shows the home, whichever part of it their script left to the frame.
+  const frame = onMain.filter((e) => TASKS.has(e.name) && e.ts <= mark.ts && e.ts + (e.dur ?? 0) >= mark.ts);
+  if (!frame.length) throw new Error('the trace holds no task around the mark of the drawn home');
+  const end = Math.max(...frame.map((e) => e.ts + (e.dur ?? 0)));
   const spans = (names: Set<string>) =>
     merged(
-      events.filter((e) => e.pid === mark.pid && e.tid === main.tid && e.ph === 'X' && names.has(e.name)).map((e): Span => [e.ts, e.ts + (e.dur ?? 0)]),
+      onMain.filter((e) => names.has(e.name)).map((e): Span => [e.ts, e.ts + (e.dur ?? 0)]),
       nav.ts,
-      mark.ts,
+      end,
     );
   const script = spans(SCRIPT);
   return { tasks: length(spans(TASKS)) / 1000, script: (length(script) - shared(script, spans(RENDERING))) / 1000 };
@@ -245,6 +253,8 @@ export async function traceToHome(page: Page, base: string): Promise<MainThreadW
   const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
   await cdp.send('Tracing.start', { traceConfig: { includedCategories: TRACE_CATEGORIES }, transferMode: 'ReportEvents' });
   await openHome(page, base);
+  // The frame that left the mark runs on after the check answers: let it end before the trace does.
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
   await cdp.send('Tracing.end');
   await done;
   return workOfTrace(events);
