@@ -117,20 +117,44 @@ async function slowPhone(cdp: CDPSession, link = true): Promise<void> {
 /** The name of the mark the measurement leaves on the page when it sees the home drawn. */
 const HOME_MARK = 'bench:first-home';
 
-/** Opens the home and gives back the page's own clock at the frame it stood in, leaving a mark there. */
-async function openHome(page: Page, base: string): Promise<number> {
-  await page.goto(base + HOME);
-  const ms = await page.waitForFunction(
-    // A function, not a text: the page's policy allows no evaluation of strings.
-    (mark) => {
-      if (!document.querySelector('#screen') || document.querySelector('#screen .skel')) return 0;
-      performance.mark(mark);
-      return performance.now();
-    },
-    HOME_MARK,
-    { polling: 'raf', timeout: 120_000 },
-  );
-  return Number(await ms.jsonValue());
+/** The world of the page in which the measurement's own check runs, and the call by which it reports. */
+const CHECK_WORLD = 'bench-check';
+const CHECK_CALL = '__benchHomeDrawn';
+
+/**
+ * Opens the home and gives back the page's own clock at the frame it stood in,
+ * leaving a mark there. The check runs in a frame callback from the
+ * document's start, in a world of its own beside the page's script (the
+ * page's policy allows no evaluation of strings there), and reports through
+ * the DevTools protocol: no test library is loaded into the page before the
+ * home stands, so the page's main thread does only the page's own work.
+ */
+async function openHome(page: Page, cdp: CDPSession, base: string): Promise<number> {
+  const check = `(() => {
+    const look = () => {
+      if (!document.querySelector('#screen') || document.querySelector('#screen .skel')) return requestAnimationFrame(look);
+      performance.mark(${JSON.stringify(HOME_MARK)});
+      globalThis[${JSON.stringify(CHECK_CALL)}](String(performance.now()));
+    };
+    requestAnimationFrame(look);
+  })()`;
+  let drawnAt: (ms: number) => void = () => {};
+  const drawn = new Promise<number>((resolve) => (drawnAt = resolve));
+  cdp.on('Runtime.bindingCalled', (e) => {
+    if (e.name === CHECK_CALL) drawnAt(Number(e.payload));
+  });
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: CHECK_CALL, executionContextName: CHECK_WORLD });
+  await cdp.send('Page.enable');
+  await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: check, worldName: CHECK_WORLD });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error('the home was not drawn in time')), 120_000)));
+  try {
+    await page.goto(base + HOME);
+    return await Promise.race([drawn, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**
@@ -140,8 +164,9 @@ async function openHome(page: Page, base: string): Promise<number> {
  * screen, so its minimum time is not in this figure.
  */
 export async function timeToHome(page: Page, base: string): Promise<number> {
-  await slowPhone(await page.context().newCDPSession(page));
-  return openHome(page, base);
+  const cdp = await page.context().newCDPSession(page);
+  await slowPhone(cdp);
+  return openHome(page, cdp, base);
 }
 
 export interface MainThreadWork {
@@ -252,7 +277,7 @@ export async function traceToHome(page: Page, base: string): Promise<MainThreadW
   cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
   const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
   await cdp.send('Tracing.start', { traceConfig: { includedCategories: TRACE_CATEGORIES }, transferMode: 'ReportEvents' });
-  await openHome(page, base);
+  await openHome(page, cdp, base);
   // The frame that left the mark runs on after the check answers: let it end before the trace does.
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
   await cdp.send('Tracing.end');
