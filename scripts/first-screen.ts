@@ -117,20 +117,44 @@ async function slowPhone(cdp: CDPSession, link = true): Promise<void> {
 /** The name of the mark the measurement leaves on the page when it sees the home drawn. */
 const HOME_MARK = 'bench:first-home';
 
-/** Opens the home and gives back the page's own clock at the frame it stood in, leaving a mark there. */
-async function openHome(page: Page, base: string): Promise<number> {
-  await page.goto(base + HOME);
-  const ms = await page.waitForFunction(
-    // A function, not a text: the page's policy allows no evaluation of strings.
-    (mark) => {
-      if (!document.querySelector('#screen') || document.querySelector('#screen .skel')) return 0;
-      performance.mark(mark);
-      return performance.now();
-    },
-    HOME_MARK,
-    { polling: 'raf', timeout: 120_000 },
-  );
-  return Number(await ms.jsonValue());
+/** The world of the page in which the measurement's own check runs, and the call by which it reports. */
+const CHECK_WORLD = 'bench-check';
+const CHECK_CALL = '__benchHomeDrawn';
+
+/**
+ * Opens the home and gives back the page's own clock at the frame it stood in,
+ * leaving a mark there. The check runs in a frame callback from the
+ * document's start, in a world of its own beside the page's script (the
+ * page's policy allows no evaluation of strings there), and reports through
+ * the DevTools protocol: no test library is loaded into the page before the
+ * home stands, so the page's main thread does only the page's own work.
+ */
+async function openHome(page: Page, cdp: CDPSession, base: string): Promise<number> {
+  const check = `(() => {
+    const look = () => {
+      if (!document.querySelector('#screen') || document.querySelector('#screen .skel')) return requestAnimationFrame(look);
+      performance.mark(${JSON.stringify(HOME_MARK)});
+      globalThis[${JSON.stringify(CHECK_CALL)}](String(performance.now()));
+    };
+    requestAnimationFrame(look);
+  })()`;
+  let drawnAt: (ms: number) => void = () => {};
+  const drawn = new Promise<number>((resolve) => (drawnAt = resolve));
+  cdp.on('Runtime.bindingCalled', (e) => {
+    if (e.name === CHECK_CALL) drawnAt(Number(e.payload));
+  });
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: CHECK_CALL, executionContextName: CHECK_WORLD });
+  await cdp.send('Page.enable');
+  await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: check, worldName: CHECK_WORLD });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error('the home was not drawn in time')), 120_000)));
+  try {
+    await page.goto(base + HOME);
+    return await Promise.race([drawn, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**
@@ -140,12 +164,13 @@ async function openHome(page: Page, base: string): Promise<number> {
  * screen, so its minimum time is not in this figure.
  */
 export async function timeToHome(page: Page, base: string): Promise<number> {
-  await slowPhone(await page.context().newCDPSession(page));
-  return openHome(page, base);
+  const cdp = await page.context().newCDPSession(page);
+  await slowPhone(cdp);
+  return openHome(page, cdp, base);
 }
 
 export interface MainThreadWork {
-  /** Milliseconds the page's main thread spent in tasks, and running script (compiling included), until the home stood. */
+  /** Milliseconds the page's main thread spent in tasks, and running script (compiling included), until the frame that shows the home was done. */
   tasks: number;
   script: number;
 }
@@ -212,9 +237,9 @@ function shared(x: Span[], y: Span[]): number {
 }
 
 /**
- * The main thread's work from the cabinet page's navigation to the frame the
- * home stood in, from Chromium's trace: the time in tasks, and the time in
- * script less the layout and style work it forced.
+ * The main thread's work from the cabinet page's navigation to the end of the
+ * frame the home stood in, from Chromium's trace: the time in tasks, and the
+ * time in script less the layout and style work it forced.
  */
 export function workOfTrace(events: TraceEvent[]): MainThreadWork {
   const mark = events.find((e) => e.name === HOME_MARK && e.cat.includes('blink.user_timing'));
@@ -224,11 +249,19 @@ export function workOfTrace(events: TraceEvent[]): MainThreadWork {
   // The navigation of the document that left the mark, not the stand's opening page before it.
   const nav = events.find((e) => e.name === 'navigationStart' && e.pid === mark.pid && e.args?.data?.navigationId === mark.args?.data?.navigationId);
   if (!nav) throw new Error('the trace holds no start of the home’s navigation');
+  const onMain = events.filter((e) => e.pid === mark.pid && e.tid === main.tid && e.ph === 'X');
+  // The mark is left in a frame callback, before that frame's other callbacks
+  // (the name fit among them), its style, layout and paint: the window ends
+  // with the task that runs the frame, so both builds pay for the frame that
+  // shows the home, whichever part of it their script left to the frame.
+  const frame = onMain.filter((e) => TASKS.has(e.name) && e.ts <= mark.ts && e.ts + (e.dur ?? 0) >= mark.ts);
+  if (!frame.length) throw new Error('the trace holds no task around the mark of the drawn home');
+  const end = Math.max(...frame.map((e) => e.ts + (e.dur ?? 0)));
   const spans = (names: Set<string>) =>
     merged(
-      events.filter((e) => e.pid === mark.pid && e.tid === main.tid && e.ph === 'X' && names.has(e.name)).map((e): Span => [e.ts, e.ts + (e.dur ?? 0)]),
+      onMain.filter((e) => names.has(e.name)).map((e): Span => [e.ts, e.ts + (e.dur ?? 0)]),
       nav.ts,
-      mark.ts,
+      end,
     );
   const script = spans(SCRIPT);
   return { tasks: length(spans(TASKS)) / 1000, script: (length(script) - shared(script, spans(RENDERING))) / 1000 };
@@ -244,7 +277,9 @@ export async function traceToHome(page: Page, base: string): Promise<MainThreadW
   cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
   const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
   await cdp.send('Tracing.start', { traceConfig: { includedCategories: TRACE_CATEGORIES }, transferMode: 'ReportEvents' });
-  await openHome(page, base);
+  await openHome(page, cdp, base);
+  // The frame that left the mark runs on after the check answers: let it end before the trace does.
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
   await cdp.send('Tracing.end');
   await done;
   return workOfTrace(events);

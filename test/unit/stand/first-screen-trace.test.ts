@@ -1,8 +1,8 @@
 // @vitest-environment node
 // The bench's main-thread figure read from a trace: the page's own main thread
-// only, from its document's navigation to the mark of the drawn home, nested
-// and overlapping events counted once, layout forced by script not counted as
-// script.
+// only, from its document's navigation to the end of the frame task that holds
+// the mark of the drawn home, nested and overlapping events counted once,
+// layout forced by script not counted as script.
 import { describe, expect, it } from 'vitest';
 import { workOfTrace } from '../../../scripts/first-screen.ts';
 
@@ -27,7 +27,7 @@ const span = (name: string, from: number, to: number, where: { pid?: number; tid
 });
 
 describe('the main thread’s work to the first home', () => {
-  it('counts the tasks and the script of the home’s document, from its navigation to the mark', () => {
+  it('counts the tasks and the script of the home’s document, from its navigation to the end of the frame that holds the mark', () => {
     const work = workOfTrace([
       ...meta,
       // The stand's opening page before it: another navigation, not counted.
@@ -44,19 +44,29 @@ describe('the main thread’s work to the first home', () => {
       span('Layout', 150, 160),
       span('RunTask', 300, 350),
       span('RunMicrotasks', 320, 340),
-      // Cut at the mark.
+      // The frame that holds the mark: its callbacks after the mark, their
+      // forced layout and the frame's own paint are counted to its end.
       span('RunTask', 390, 450),
-      home(400),
+      span('ThreadControllerImpl::RunTask', 390, 450),
+      span('FunctionCall', 392, 394),
+      home(393),
+      span('FunctionCall', 400, 430),
+      span('Layout', 410, 425),
+      span('Paint', 435, 445),
+      // After that frame: not counted.
+      span('RunTask', 460, 500),
+      span('FunctionCall', 460, 480),
       // Not the page's main thread.
       span('RunTask', 120, 400, { tid: 12 }),
       span('FunctionCall', 120, 400, { pid: 20, tid: 21 }),
     ]);
-    expect(work.tasks).toBeCloseTo(100 + 50 + 10);
-    expect(work.script).toBeCloseTo(75 - 10 + 20);
+    expect(work.tasks).toBeCloseTo(100 + 50 + 60);
+    expect(work.script).toBeCloseTo(75 - 10 + 20 + 2 + 30 - 15);
   });
 
-  it('says when the trace lacks the mark or its navigation', () => {
+  it('says when the trace lacks the mark, its navigation or the task around it', () => {
     expect(() => workOfTrace([...meta, navigation('home', 0)])).toThrow(/mark/);
     expect(() => workOfTrace([...meta, navigation('open', 0), home(10)])).toThrow(/navigation/);
+    expect(() => workOfTrace([...meta, navigation('home', 0), span('RunTask', 2, 8), home(10), span('RunTask', 12, 20)])).toThrow(/task around/);
   });
 });
