@@ -4,14 +4,11 @@
 // state line and a button that switches it through the bridge stand in.
 import { call, onVpn, vpnState, type VpnState } from '../hosts/bridge.ts';
 import { haptic } from '../hosts/haptics.ts';
+import { delegate, setText } from '../kit/dom.ts';
 import { html } from '../kit/html.ts';
 import { btnLabel, stateView } from '../zir/state-view.ts';
 
 const LITE = html`<div class="x-vpn__state" data-role="vpn-state"></div><div class="x-vpn__sub" data-role="vpn-sub"></div><div class="x-vpn__err" data-role="vpn-err" role="alert" hidden></div><button type="button" class="x-btn x-btn--white x-btn--block" data-action="vpn-toggle"></button>`;
-
-function setText(el: Element | null, text: string): void {
-  if (el && el.textContent !== text) el.textContent = text;
-}
 
 function paint(card: HTMLElement, s: VpnState): void {
   const view = stateView(s);
@@ -29,8 +26,7 @@ export function mountLite(root: HTMLElement): () => void {
   card.innerHTML = LITE.text;
   const err = card.querySelector<HTMLElement>('[data-role="vpn-err"]')!;
   paint(card, vpnState());
-  const onClick = (ev: MouseEvent): void => {
-    if (!(ev.target instanceof Element) || !ev.target.closest('[data-action="vpn-toggle"]')) return;
+  const unbind = delegate(card, 'vpn-toggle', () => {
     haptic('medium');
     err.hidden = true;
     void call(stateView(vpnState()).press).then((r) => {
@@ -38,8 +34,7 @@ export function mountLite(root: HTMLElement): () => void {
       setText(err, text);
       err.hidden = !text;
     });
-  };
-  card.addEventListener('click', onClick);
+  });
   // Nothing tells the card that it left the page: the next state notices.
   const stop = onVpn((s) => {
     if (card.isConnected) paint(card, s);
@@ -47,6 +42,6 @@ export function mountLite(root: HTMLElement): () => void {
   });
   return () => {
     stop();
-    card.removeEventListener('click', onClick);
+    unbind();
   };
 }

@@ -10,6 +10,11 @@ export function $$<T extends Element = HTMLElement>(query: string, root: ParentN
   return Array.from(root.querySelectorAll<T>(query));
 }
 
+/** Writes `text` into `el` only when it differs, so an equal repaint touches nothing. */
+export function setText(el: Element | null, text: string): void {
+  if (el && el.textContent !== text) el.textContent = text;
+}
+
 export type ActionHandler = (el: HTMLElement, ev: MouseEvent) => void;
 
 /** Nearest element from `start` up to `root` whose `data-action` is `action`. */

@@ -6,6 +6,7 @@
 // notices at its next tick, event or reply and stops there.
 import { onEvent, onVpn, vpnState, type BridgeEvent, type VpnState } from '../hosts/bridge.ts';
 import { haptic } from '../hosts/haptics.ts';
+import { setText } from '../kit/dom.ts';
 import { toast } from '../kit/toast.ts';
 import type { SubscriptionView } from '../core/types.ts';
 import { vpnCard } from './card-view.ts';
@@ -27,10 +28,6 @@ interface Card {
 }
 
 const part = (card: HTMLElement, role: string): HTMLElement | null => card.querySelector<HTMLElement>(`[data-role="${role}"]`);
-
-function setText(el: HTMLElement | null, text: string): void {
-  if (el && el.textContent !== text) el.textContent = text;
-}
 
 function setErr(card: HTMLElement, text: string): void {
   const el = part(card, 'vpn-err');
