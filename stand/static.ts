@@ -96,9 +96,16 @@ export function acceptedEncodings(header: string | string[] | undefined): Set<En
   return out;
 }
 
+/** A file to send: the original, or a compressed copy beside it. */
+interface Body {
+  path: string;
+  size: number;
+  encoding?: Encoding;
+}
+
 /** The smallest accepted copy beside `file` that is smaller than the file itself, or the file. */
-async function bestCopy(file: string, size: number, accepted: Set<Encoding>): Promise<{ path: string; size: number; encoding?: Encoding }> {
-  let best: { path: string; size: number; encoding?: Encoding } = { path: file, size };
+async function bestCopy(file: string, size: number, accepted: Set<Encoding>): Promise<Body> {
+  let best: Body = { path: file, size };
   for (const { name, ext } of ENCODINGS) {
     if (!accepted.has(name)) continue;
     const copy = await stat(file + ext).catch(() => null);
@@ -126,7 +133,7 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, roo
   }
   if (!info?.isFile()) return notFound(res);
   const headers: Record<string, string | number> = { 'Content-Type': contentType(file), 'Cache-Control': cacheControl(url.pathname) };
-  let body = { path: file, size: info.size } as { path: string; size: number; encoding?: Encoding };
+  let body: Body = { path: file, size: info.size };
   if (COMPRESSIBLE.test(file)) {
     // Caches must keep the copies apart, the original included.
     headers.Vary = 'Accept-Encoding';
