@@ -54,6 +54,8 @@ test('inside the Android app selected page text does not copy; a text field does
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await open('paid', 'android');
   await expect(page.locator('#screen .x-hello')).toBeVisible();
+  // A user selects once the splash has gone; until then the start-up may still draw the screen anew.
+  await expect(page.locator('.x-splash')).toHaveCount(0, { timeout: 8000 });
   await page.evaluate(() => navigator.clipboard.writeText('пусто'));
 
   await page.evaluate(() => {
